@@ -1,0 +1,14 @@
+import sharp from 'sharp';
+import { renderImage } from './render.mjs';
+import { composeArt } from './art/index.mjs';
+import { createRandom, hashString } from './random.mjs';
+const img = { path: 'x/floral0.jpg', ext: 'jpg', width: 1440, height: 3040, theme: 'floral', seed: hashString('floral0') };
+let t0 = performance.now();
+composeArt('floral', 1440, 3040, createRandom(img.seed));
+console.log('compose', Math.round(performance.now() - t0));
+t0 = performance.now();
+await renderImage(sharp, img);
+console.log('render', Math.round(performance.now() - t0));
+t0 = performance.now();
+await renderImage(sharp, img);
+console.log('render again', Math.round(performance.now() - t0));

@@ -1,0 +1,112 @@
+/**
+ * The app's top-level view: the navigator with the route map made from the
+ * activity list, its three observers, the base theme, the title, the locale and
+ * the notice host.
+ */
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppConfiguration } from '../../config/appConfiguration';
+import type { AnyActivityEntry } from '../../config/model/entries';
+import { bindAndroidBackKey } from '../../platform/backButton';
+import { bindBrowserHistory, routeNameFromLocation } from '../../platform/browserHistory';
+import { NoticeHostProvider } from '../../platform/buildContext';
+import { toMuiTheme } from '../../platform/muiTheme';
+import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/NavigatorView';
+import { NoticeHost, NoticeHostView } from '../../platform/notices';
+import { chooseAppLocale, deviceLocales } from '../locale';
+import { navigationService } from '../navigation/navigationService';
+import { ActivityHost, CrashReportNavigationObserver, PlayerStatusRouteObserver } from '../navigation/observers';
+import type { PlayerStatusCubit } from '../rootHolders';
+import { ExitAppFlowHost } from './ExitAppFlowHost';
+import { buildEntryPage } from './entryPages';
+
+/** Route text → the page builder of its entry; a later entry with the same route wins. */
+export function buildRouteMap(activities: readonly AnyActivityEntry[]): ReadonlyMap<string, () => ReactNode> {
+  const map = new Map<string, () => ReactNode>();
+  for (const entry of activities) map.set(entry.activity.route, () => buildEntryPage(entry, activities));
+  return map;
+}
+
+function makeNavigator(
+  configuration: AppConfiguration,
+  navigatorKey: NavigatorKey,
+  playerStatus: PlayerStatusCubit,
+): NavigatorState {
+  const routes = buildRouteMap(configuration.activities);
+  const navigator = new NavigatorState(
+    (settings) => {
+      const build = settings.name === undefined ? undefined : routes.get(settings.name);
+      return build ? pageRoute(build, settings) : undefined;
+    },
+    [
+      new PlayerStatusRouteObserver(playerStatus),
+      new CrashReportNavigationObserver(),
+      new ActivityHost(navigationService(), configuration.activities),
+    ],
+  );
+  navigatorKey.current = navigator;
+  void navigator.pushNamed(configuration.initialRoute);
+  // An address naming another screen (a reload, a shared link) opens it over the start.
+  const requested = routeNameFromLocation();
+  if (requested && requested !== configuration.initialRoute && routes.has(requested)) {
+    void navigator.pushNamed(requested);
+  }
+  return navigator;
+}
+
+export function AppRouter({
+  configuration,
+  navigatorKey,
+  playerStatus,
+}: {
+  configuration: AppConfiguration;
+  navigatorKey: NavigatorKey;
+  playerStatus: PlayerStatusCubit;
+}) {
+  const [navigator] = useState(() => makeNavigator(configuration, navigatorKey, playerStatus));
+  const [notices] = useState(() => new NoticeHost());
+  const theme = useMemo(() => toMuiTheme(configuration.baseTheme), [configuration.baseTheme]);
+  const locale = chooseAppLocale(deviceLocales());
+
+  useEffect(() => {
+    document.title = configuration.title;
+  }, [configuration.title]);
+  useEffect(() => {
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [locale.tag, locale.direction]);
+  useEffect(() => {
+    const unbindHistory = bindBrowserHistory(navigator);
+    const unbindBackKey = bindAndroidBackKey(navigator);
+    return () => {
+      unbindHistory();
+      unbindBackKey();
+    };
+  }, [navigator]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NoticeHostProvider host={notices}>
+        <div className="app-viewport">
+          <NavigatorView
+            navigator={navigator}
+            wrapPage={(page) => <ExitAppFlowHost navigatorKey={navigatorKey} page={page} />}
+          />
+          <NoticeHostView host={notices} />
+        </div>
+      </NoticeHostProvider>
+    </ThemeProvider>
+  );
+}
+
+/** The builder of the top-level view, called with the root's configuration. */
+export function buildAppRouter(
+  configuration: AppConfiguration,
+  navigatorKey: NavigatorKey,
+  playerStatus: PlayerStatusCubit,
+): ReactNode {
+  return <AppRouter configuration={configuration} navigatorKey={navigatorKey} playerStatus={playerStatus} />;
+}

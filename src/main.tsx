@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import './platform/fonts.css';
+import './app.css';
+import { RootAppView } from './core/root/RootAppView';
+import { rootProviderOverrides } from './core/providers/ecommerceSettings';
+import { startApp } from './core/startup/startup';
+import { ProviderScope } from './platform/providers';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+
+void startApp({
+  buildRoot: (configuration, services) => (
+    <ProviderScope overrides={rootProviderOverrides(configuration.ecommerceSettings)}>
+      <RootAppView configuration={configuration} services={services} />
+    </ProviderScope>
+  ),
+  attach: (view) => root.render(view),
+});

@@ -1,0 +1,93 @@
+/**
+ * What a view hands to the code it calls: its navigator, the notice host, the
+ * values provided above it, its theme, the screen size, and whether it is still on
+ * screen. Asynchronous flows check `mounted` before touching the view again.
+ */
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { NavigatorState } from './navigator';
+import { useNavigator } from './NavigatorView';
+import type { NoticeHost } from './notices';
+import { useProvidedRegistry, type ProvidedKind, type ProvidedRegistry } from './stateScope';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BuildContext {
+  readonly mounted: boolean;
+  readonly navigator: NavigatorState;
+  readonly notices: NoticeHost;
+  readonly theme: Theme;
+  /** The nearest provided value or holder of a kind, without listening. */
+  read<T>(kind: ProvidedKind<T>): T;
+  screenSize(): ScreenSize;
+  /** The element this context belongs to, when it has one (share sheet anchors). */
+  readonly element: Element | null;
+}
+
+const NoticeHostContext = createContext<NoticeHost | undefined>(undefined);
+
+export function NoticeHostProvider({ host, children }: { host: NoticeHost; children: ReactNode }) {
+  return <NoticeHostContext.Provider value={host}>{children}</NoticeHostContext.Provider>;
+}
+
+export function useNoticeHost(): NoticeHost {
+  const host = useContext(NoticeHostContext);
+  if (!host) throw new Error('No notice host above this view');
+  return host;
+}
+
+class ViewContext implements BuildContext {
+  mounted = true;
+  element: Element | null = null;
+
+  constructor(
+    public navigator: NavigatorState,
+    public notices: NoticeHost,
+    public theme: Theme,
+    public registry: ProvidedRegistry,
+  ) {}
+
+  read<T>(kind: ProvidedKind<T>): T {
+    return this.registry.read(kind);
+  }
+
+  screenSize(): ScreenSize {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+}
+
+/**
+ * The build context of the calling view. The object is stable for the view's life
+ * and always reflects its latest render.
+ */
+export function useBuildContext(): BuildContext & { readonly ref: (element: Element | null) => void } {
+  const navigator = useNavigator();
+  const notices = useNoticeHost();
+  const theme = useTheme();
+  const registry = useProvidedRegistry();
+  const holder = useRef<ViewContext & { ref: (element: Element | null) => void }>(undefined);
+  if (!holder.current) {
+    const made = new ViewContext(navigator, notices, theme, registry) as ViewContext & {
+      ref: (element: Element | null) => void;
+    };
+    made.ref = (element) => {
+      made.element = element;
+    };
+    holder.current = made;
+  }
+  const context = holder.current;
+  context.navigator = navigator;
+  context.notices = notices;
+  context.theme = theme;
+  context.registry = registry;
+  useEffect(() => {
+    context.mounted = true;
+    return () => {
+      context.mounted = false;
+    };
+  }, [context]);
+  return context;
+}

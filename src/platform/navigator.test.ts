@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
+
+function navigatorWith(names: string[]) {
+  const events: string[] = [];
+  const navigator = new NavigatorState(
+    (settings) => (settings.name && names.includes(settings.name) ? pageRoute(() => null, settings) : undefined),
+    [
+      {
+        didPush: (route: AppRoute, previous?: AppRoute) => events.push(`push ${route.name ?? route.kind} over ${previous?.name}`),
+        didPop: (route: AppRoute, previous?: AppRoute) => events.push(`pop ${route.name ?? route.kind} to ${previous?.name}`),
+      },
+    ],
+  );
+  return { navigator, events };
+}
+
+describe('NavigatorState', () => {
+  it('pushes named routes, tells observers, and resolves a dialog with its pop result', async () => {
+    const { navigator, events } = navigatorWith(['/a', '/b']);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    const answer = navigator.push(dialogRoute<string>(() => null));
+    navigator.pop('both');
+    await expect(answer).resolves.toBe('both');
+    expect(events).toStrictEqual(['push /a over undefined', 'push /b over /a', 'push dialog over /b', 'pop dialog to /b']);
+  });
+
+  it('fails for a name it has no page for', () => {
+    const { navigator } = navigatorWith(['/a']);
+    expect(() => navigator.pushNamed('/missing')).toThrow('Could not find a generator for route');
+  });
+
+  it('never pops the last route', async () => {
+    const { navigator } = navigatorWith(['/a']);
+    void navigator.pushNamed('/a');
+    expect(navigator.pop()).toBe(false);
+    expect(await navigator.maybePop()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('lets a back handler consume the back press, newest handler first', async () => {
+    const { navigator } = navigatorWith(['/a', '/b']);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    const top = navigator.currentRoute!;
+    const asked: string[] = [];
+    top.addBackHandler(() => {
+      asked.push('older');
+      return true;
+    });
+    const remove = top.addBackHandler(() => {
+      asked.push('newer');
+      return false;
+    });
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.currentRoute).toBe(top);
+    remove();
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.currentRoute?.name).toBe('/a');
+    expect(asked).toStrictEqual(['newer', 'older']);
+  });
+
+  it('removes a dialog that is not on top without telling observers of a pop', () => {
+    const { navigator, events } = navigatorWith(['/a', '/b']);
+    void navigator.pushNamed('/a');
+    const dialog = dialogRoute(() => null);
+    void navigator.push(dialog);
+    void navigator.pushNamed('/b');
+    navigator.removeRoute(dialog);
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toStrictEqual(['/a', '/b']);
+    expect(events.filter((e) => e.startsWith('pop'))).toStrictEqual([]);
+  });
+});

@@ -1,0 +1,202 @@
+/**
+ * The app's navigator: a stack of routes. Pages under the top one stay mounted
+ * (hidden), dialogs lie over the page below them, observers hear every push and
+ * pop, and a back press asks the top route's back handlers before popping.
+ */
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export type RouteKind = 'page' | 'dialog';
+
+/** Answer of a back handler: true lets the route pop, false consumes the back press. */
+export type BackHandler = () => Promise<boolean> | boolean;
+
+export interface DialogOptions {
+  /** A tap on the barrier (or Escape) closes the dialog with no result. */
+  readonly barrierDismissible?: boolean;
+  readonly label?: string;
+}
+
+let nextRouteId = 1;
+
+export class AppRoute<R = unknown> {
+  readonly id = nextRouteId++;
+  readonly #backHandlers: BackHandler[] = [];
+  #resolve!: (result: R | undefined) => void;
+  /** Settles with the pop result once the route leaves the stack. */
+  readonly popped: Promise<R | undefined>;
+  #isActive = false;
+
+  constructor(
+    readonly kind: RouteKind,
+    readonly build: () => ReactNode,
+    readonly settings: RouteSettings = {},
+    readonly dialog: DialogOptions = {},
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  /** Page routes cover the whole screen; dialogs let the page below show through. */
+  get opaque(): boolean {
+    return this.kind === 'page';
+  }
+
+  get isActive(): boolean {
+    return this.#isActive;
+  }
+
+  addBackHandler(handler: BackHandler): () => void {
+    this.#backHandlers.push(handler);
+    return () => {
+      const index = this.#backHandlers.indexOf(handler);
+      if (index >= 0) this.#backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Asks the handlers, newest first; false as soon as one consumes the press. */
+  async willPop(): Promise<boolean> {
+    for (const handler of [...this.#backHandlers].reverse()) {
+      if (!(await handler())) return false;
+    }
+    return true;
+  }
+
+  /** @internal */
+  markPushed(): void {
+    this.#isActive = true;
+  }
+
+  /** @internal */
+  complete(result: R | undefined): void {
+    this.#isActive = false;
+    this.#resolve(result);
+  }
+}
+
+export function pageRoute<R = unknown>(build: () => ReactNode, settings: RouteSettings = {}): AppRoute<R> {
+  return new AppRoute<R>('page', build, settings);
+}
+
+export function dialogRoute<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): AppRoute<R> {
+  return new AppRoute<R>('dialog', build, {}, { barrierDismissible: true, ...options });
+}
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+export type RouteFactory = (settings: RouteSettings) => AppRoute | undefined;
+
+export class NavigatorState {
+  #routes: readonly AppRoute[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly #observers: NavigatorObserver[];
+
+  constructor(
+    private readonly routeFactory: RouteFactory,
+    observers: readonly NavigatorObserver[] = [],
+  ) {
+    this.#observers = [...observers];
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.#routes;
+  }
+
+  get currentRoute(): AppRoute | undefined {
+    return this.#routes[this.#routes.length - 1];
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.#observers.push(observer);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly AppRoute[] => this.#routes;
+
+  /** Makes the route of a name, or fails the way the toolkit does for an unknown name. */
+  routeNamed(name: string, args?: unknown): AppRoute {
+    const route = this.routeFactory({ name, arguments: args });
+    if (!route) throw new Error(`Could not find a generator for route RouteSettings("${name}", ${String(args ?? null)})`);
+    return route;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.push(this.routeNamed(name, args) as AppRoute<R>);
+  }
+
+  push<R = unknown>(route: AppRoute<R>): Promise<R | undefined> {
+    const previous = this.currentRoute;
+    this.#routes = [...this.#routes, route as AppRoute];
+    route.markPushed();
+    this.#notify();
+    for (const observer of [...this.#observers]) observer.didPush?.(route as AppRoute, previous);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  /** Pops the top route with an optional result. */
+  pop<R = unknown>(result?: R): boolean {
+    const top = this.currentRoute;
+    if (!top || !this.canPop()) return false;
+    this.#remove(top, result);
+    return true;
+  }
+
+  /** Takes one route off the stack wherever it is (a dialog whose owner went). */
+  removeRoute<R = unknown>(route: AppRoute<R>, result?: R): void {
+    if (this.#routes.includes(route as AppRoute)) this.#remove(route as AppRoute, result);
+  }
+
+  /**
+   * The back press: the top route's handlers may consume it; otherwise the route
+   * pops. Answers false when there was nothing to pop (the app may then close).
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top) return false;
+    if (!(await top.willPop())) return true;
+    if (top !== this.currentRoute) return true;
+    return this.pop();
+  }
+
+  #remove(route: AppRoute, result: unknown): void {
+    const index = this.#routes.indexOf(route);
+    const wasTop = index === this.#routes.length - 1;
+    this.#routes = this.#routes.filter((r) => r !== route);
+    route.complete(result);
+    this.#notify();
+    if (wasTop) {
+      for (const observer of [...this.#observers]) observer.didPop?.(route, this.currentRoute);
+    }
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** Holds the app's one navigator once the top-level view has made it. */
+export class NavigatorKey {
+  current: NavigatorState | undefined;
+}

@@ -1,0 +1,82 @@
+/**
+ * The app's state-holder base: one current state, listeners told of each accepted
+ * emit, read from React through `subscribe` / `getSnapshot`.
+ *
+ * Emit rules:
+ * - an emit after `close` is dropped;
+ * - once anything has been emitted, an emit equal to the current state is dropped
+ *   (the very first emit always goes through, even if it equals the initial state);
+ * - states compare by identity unless they define `equals`.
+ */
+
+export interface ValueEquality {
+  equals(other: unknown): boolean;
+}
+
+export type StateListener<S> = (state: S) => void;
+
+function hasValueEquality(value: unknown): value is ValueEquality {
+  return typeof value === 'object' && value !== null && typeof (value as ValueEquality).equals === 'function';
+}
+
+export function statesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  return hasValueEquality(a) && a.equals(b);
+}
+
+export class StateHolder<S> {
+  #state: S;
+  #hasEmitted = false;
+  #closed = false;
+  readonly #listeners = new Set<StateListener<S>>();
+
+  constructor(initialState: S) {
+    this.#state = initialState;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Publishes `next` under the emit rules above. */
+  emit(next: S): void {
+    if (this.#closed) return;
+    if (this.#hasEmitted && statesEqual(this.#state, next)) return;
+    this.#state = next;
+    this.#hasEmitted = true;
+    for (const listener of [...this.#listeners]) listener(next);
+  }
+
+  /** Adds a listener for accepted emits; returns the function that removes it. */
+  subscribe(listener: StateListener<S>): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  readonly getSnapshot = (): S => this.#state;
+
+  /** Stops all further emits. Subclasses release what they hold, then call super. */
+  close(): void | Promise<void> {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}
+
+/**
+ * An event-driven holder: events go in through `add`, states come out. Subclasses
+ * handle each event in `onEvent`, one switch over the event kinds.
+ */
+export abstract class EventStateHolder<E, S> extends StateHolder<S> {
+  add(event: E): void {
+    if (this.isClosed) return;
+    void this.onEvent(event);
+  }
+
+  protected abstract onEvent(event: E): void | Promise<void>;
+}
