@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint, resetDebugPrintHook } from '../../platform/debugLog';
+import { AppServices, loadAppServices } from './appServices';
+import {
+  buildAppConfiguration,
+  configureCrashReportOptions,
+  configureCrashReportScope,
+  FirebaseNavigationListener,
+  releaseText,
+  runWithCrashReporting,
+  tagReportWithActivity,
+} from './startup';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { CrashReportOptions } from '../../platform/crashReports';
+import { FeatureToggleTexts } from '../../config/appConfiguration';
+
+vi.mock('../../platform/crashReports', () => ({
+  startCrashReporting: async (_configure: unknown, runner: () => void) => runner(),
+  configureCrashReportScopeWith: () => {},
+  captureException: async () => {},
+  addNavigationBreadcrumb: () => {},
+}));
+
+afterEach(() => {
+  resetDebugPrintHook();
+  vi.restoreAllMocks();
+});
+
+function storeWith(values: Record<string, boolean>): PreferencesStore {
+  return {
+    getBool: async (key) => values[key],
+    setBool: async () => {},
+    getString: async () => undefined,
+    setString: async () => {},
+    getInt: async () => undefined,
+    setInt: async () => {},
+    remove: async () => {},
+  };
+}
+
+describe('crash-report set-up', () => {
+  const configuration = buildAppConfiguration();
+
+  it('forms the release text from package id, version name, build number and builder version', () => {
+    expect(releaseText(configuration)).toBe(`${configuration.packageId}+1.0.8+1018@2.64.8`);
+  });
+
+  it('sets the DSN, release, sample rate and the before-send hook', () => {
+    const options: CrashReportOptions = {};
+    configureCrashReportOptions(configuration, options);
+    expect(options).toMatchObject({ release: releaseText(configuration), sampleRate: 0.1 });
+    expect(options.dsn).toMatch(/^https:\/\/e1b2c3d4f5a6b7c8d9e0f1a2b3c4d5e6@[^/]+\/\d+$/);
+    expect(options.beforeSend).toBe(tagReportWithActivity);
+  });
+
+  it('tags the scope with the user and the four tags in order', () => {
+    const calls: string[] = [];
+    configureCrashReportScope(configuration, {
+      setUser: (id) => calls.push(`user ${id}`),
+      setTag: (key, value) => calls.push(`${key}=${value}`),
+    });
+    expect(calls).toStrictEqual([
+      'user 1193306',
+      'builderVersion=2.64.8',
+      `appId=${configuration.packageId}`,
+      'appVersion=1.0.8',
+      'versionCode=1018',
+    ]);
+  });
+
+  it.each([
+    ['a text hint adds the activity tag to existing tags', { tags: { a: '1' } }, '/about', { tags: { a: '1', activity: '/about' } }],
+    ['a text hint on a report without tags copies it with the one tag', { message: 'm' }, '/x', { message: 'm', tags: { activity: '/x' } }],
+    ['a map hint leaves the report alone', { tags: { a: '1' } }, { exception: 'boom' }, { tags: { a: '1' } }],
+    ['no hint leaves the report alone', { message: 'm' }, undefined, { message: 'm' }],
+  ])('before-send: %s', (_name, report, hint, expected) => {
+    expect(tagReportWithActivity(report, hint)).toStrictEqual(expected);
+  });
+});
+
+describe('debug prints', () => {
+  it('print until crash reporting starts, then print nothing', async () => {
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugPrint('before');
+    const attached: unknown[] = [];
+    vi.useFakeTimers();
+    await runWithCrashReporting(buildAppConfiguration(), new AppServices(), {
+      buildRoot: () => null,
+      attach: (view) => attached.push(view),
+    });
+    debugPrint('after');
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(printed.mock.calls.map((c) => c[0])).toStrictEqual(['before']);
+  });
+});
+
+describe('FirebaseNavigationListener', () => {
+  it.each([
+    ['stored false', { FIREBASE_ANALYTICS_ENABLED: false }, false],
+    ['stored true', { FIREBASE_ANALYTICS_ENABLED: true }, true],
+    ['absent', {}, true],
+  ])('takes the analytics switch when %s', async (_name, stored, expected) => {
+    const services = new AppServices();
+    loadAppServices(services, async () => storeWith(stored));
+    const listener = new FirebaseNavigationListener(services);
+    await services.preferences;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listener.enabled).toBe(expected);
+  });
+});
+
+describe('the app configuration record', () => {
+  it('holds every field in declared order with its value', () => {
+    const configuration = buildAppConfiguration();
+    expect(Object.keys(configuration)).toStrictEqual([
+      'title', 'versionName', 'buildNumber', 'packageId', 'builderVersion', 'activities', 'baseTheme',
+      'navigationDrawer', 'interstitialAdPlacements', 'bannerAdPlacements', 'otherAdPlacements', 'adIntervalMs',
+      'flagA', 'counterSettings', 'reservedA', 'reservedB', 'reservedC', 'initialRoute', 'shortLink',
+      'analyticsKeyAndroid', 'analyticsKeyIos', 'rateApp', 'pushAppId', 'crashReport', 'environment', 'projectId',
+      'adsPublisher', 'reservedD', 'ecommerceSettings', 'featureToggles', 'flagB', 'flagC',
+    ]);
+    expect(configuration).toMatchObject({
+      title: 'Verdalis',
+      versionName: '1.0.8',
+      buildNumber: 1018,
+      builderVersion: '2.64.8',
+      adIntervalMs: 120000,
+      flagA: true,
+      counterSettings: { first: 0, second: 0, flag: false },
+      initialRoute: '/dashboard_1625638679_6ccee8378e',
+      analyticsKeyAndroid: 'BRAV7TLOWK2EUDCX8NYH',
+      analyticsKeyIos: 'PJ3WQ9RMDT6HVCA2LEUB',
+      pushAppId: '7e9a1f0b-3c5d-4b6e-9f8a-0c1d2e3f4a5b',
+      environment: 'production',
+      projectId: '1865945',
+      adsPublisher: { publisherId: 'pub-9081726354453627' },
+      flagB: true,
+      flagC: false,
+    });
+    expect(configuration.packageId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+    expect(configuration.rateApp).toStrictEqual({
+      enabled: true,
+      minimumDays: 2,
+      remindDays: 1,
+      storeId: configuration.packageId,
+      message:
+        "If you enjoy this wallpapers app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    });
+    expect(configuration.crashReport.buildId).toBe('1193306');
+    expect(configuration.ecommerceSettings).toBeUndefined();
+    expect(configuration.featureToggles.equals(new FeatureToggleTexts(false, ['', '', '', '', '', ''], undefined, undefined))).toBe(true);
+    expect(configuration.featureToggles.equals(new FeatureToggleTexts(true, ['', '', '', '', '', ''], undefined, undefined))).toBe(false);
+    expect(Object.isFrozen(configuration)).toBe(true);
+  });
+});
