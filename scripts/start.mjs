@@ -4,7 +4,7 @@ import { ensureBuild } from './ensure-build.mjs';
 
 ensureBuild();
 const port = process.env.PORT ?? '4173';
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], {
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'], {
   stdio: ['inherit', 'pipe', 'inherit'],
 });
 let announced = false;

@@ -1,11 +1,68 @@
+/**
+ * The page shell of galleries, the About page, web pages and product pages. With
+ * an app bar it owns the page's search and fades the results in over the content;
+ * without one the content sits inside the safe area.
+ */
 import type { ReactNode } from 'react';
 import type { Activity } from '../../config/model/activities';
+import type { ThemeData } from '../../config/theme/themeData';
+import { HolderScope, holder, useHolderState, useProvided } from '../../platform/stateScope';
+import { PromotionSlot } from '../../services/gamification/gamification';
+import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT } from '../appbar/ActivityAppBar';
+import { useAppBarSearch } from '../appbar/appBarSearch';
+import { SearchCubit, searchCubitKind, showsSearchResults } from '../search/searchCubit';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { PageShell, pageLabelOf, pageThemeFor } from './pageFrame';
+import { SearchCrossFade } from './SearchCrossFade';
 
-/** The page shell of galleries, the About page, web pages and product pages. (Minimal first version.) */
-export function ActivityPage({ activity, children }: { activity: Activity; children: ReactNode }) {
+function PageSearchCrossFade({ children }: { children: ReactNode }) {
+  const state = useHolderState(useProvided(searchCubitKind));
+  return <SearchCrossFade showResults={showsSearchResults(state)} content={children} results={<SearchResultsView />} />;
+}
+
+function BarAndContent({ activity, pageTheme, children }: { activity: Activity; pageTheme: ThemeData; children: ReactNode }) {
+  const onSearch = useAppBarSearch(activity);
   return (
-    <div role="region" aria-label={activity.title} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>{children}</div>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-app-bar-box style={{ height: APP_BAR_BOX_HEIGHT, flex: '0 0 auto', position: 'relative', zIndex: 2 }}>
+        <ActivityAppBarFor activity={activity} pageTheme={pageTheme} onSearch={onSearch} />
+      </div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <PageSearchCrossFade>{children}</PageSearchCrossFade>
+      </div>
     </div>
   );
+}
+
+const safeArea = {
+  position: 'absolute',
+  inset: 0,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  boxSizing: 'border-box',
+} as const;
+
+export function ActivityPage({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const pageTheme = pageThemeFor(activity);
+  const body = (
+    <>
+      {activity.hasAppBar ? (
+        <HolderScope holders={[holder(searchCubitKind, () => new SearchCubit())]}>
+          <BarAndContent activity={activity} pageTheme={pageTheme}>
+            {children}
+          </BarAndContent>
+        </HolderScope>
+      ) : (
+        <div data-safe-area style={safeArea}>
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+        </div>
+      )}
+      <div data-promotion-slot style={{ position: 'absolute', top: 0, left: 0, zIndex: 3 }}>
+        <PromotionSlot route={activity.route} />
+      </div>
+    </>
+  );
+  return <PageShell activity={activity} label={pageLabelOf(activity)} pageTheme={pageTheme} body={body} />;
 }

@@ -1,12 +1,22 @@
+/**
+ * The page shell of a dashboard. It provides a fresh search-bar holder and search
+ * for the dashboard's own collapsing bar; no promotion slot, no safe area.
+ */
 import type { DashboardActivity } from '../../config/model/activities';
-import { pageThemeOf } from '../../config/theme/themes';
+import { HolderScope, holder } from '../../platform/stateScope';
+import { SearchBarToggle, searchBarToggleKind } from '../appbar/searchBarToggle';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { SearchCubit, searchCubitKind } from '../search/searchCubit';
+import { PageShell, pageThemeFor } from './pageFrame';
 
-/** The page shell of a dashboard. (Minimal first version.) */
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
-  return (
-    <div role="region" aria-label="Dashboard page" style={{ position: 'absolute', inset: 0 }}>
-      <DashboardScreen activity={activity} pageTheme={pageThemeOf(activity.theme)} />
-    </div>
+  const pageTheme = pageThemeFor(activity);
+  const body = (
+    <HolderScope
+      holders={[holder(searchBarToggleKind, () => new SearchBarToggle()), holder(searchCubitKind, () => new SearchCubit())]}
+    >
+      <DashboardScreen activity={activity} pageTheme={pageTheme} />
+    </HolderScope>
   );
+  return <PageShell activity={activity} label="Dashboard page" pageTheme={pageTheme} body={body} />;
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { SearchType } from '../../config/model/activities';
+import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
+import type { EcommerceApiConfig } from '../../core/providers/ecommerceRecords';
+import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { ProviderContainer } from '../../platform/providers';
+import { ProvidedRegistry } from '../../platform/stateScope';
+import { SearchCubit, SearchIdleState, SearchResultsState, searchCubitKind } from '../search/searchCubit';
+import { entryOf, testGallery } from '../search/testActivities';
+import { testConfiguration } from '../shell/shellTestHarness';
+import { runAppBarSearch } from './appBarSearch';
+import { ECOMMERCE_CONFIG_MISSING, EcommerceSearchSource, ecommerceSearchSourceProvider } from './ecommerceSearchSource';
+
+const tagged = testGallery({ title: 'Tagged', tags: ['flower'] });
+
+function scopeWith(options: { ecommerce?: Parameters<typeof rootProviderOverrides>[0] } = {}) {
+  const cubit = new SearchCubit();
+  const registry = new ProvidedRegistry();
+  registry.setValue(appConfigurationKind, testConfiguration([entryOf(tagged)]));
+  registry.setValue(searchCubitKind, cubit);
+  const providers = new ProviderContainer({ overrides: rootProviderOverrides(options.ecommerce) });
+  return { cubit, scope: { context: registry, providers } };
+}
+
+describe('runAppBarSearch', () => {
+  it('searches the configured activities by tag for an activity-tag page', async () => {
+    const { cubit, scope } = scopeWith();
+    await runAppBarSearch(scope, testGallery({ searchType: SearchType.activityTags }), 'flower');
+    expect(cubit.state).toBeInstanceOf(SearchResultsState);
+    expect(cubit.state.results.map((item) => item.activity)).toEqual([tagged]);
+  });
+
+  it('does nothing for a page without search', async () => {
+    const { cubit, scope } = scopeWith();
+    await runAppBarSearch(scope, testGallery({ searchType: SearchType.none }), 'flower');
+    expect(cubit.state).toBeInstanceOf(SearchIdleState);
+  });
+
+  it('fails with "Ecommerce api config is null" for a shop search without a shop, leaving the search as it was', async () => {
+    const { cubit, scope } = scopeWith();
+    await expect(runAppBarSearch(scope, testGallery({ searchType: SearchType.ecommerce }), 'mug')).rejects.toThrow(
+      ECOMMERCE_CONFIG_MISSING,
+    );
+    expect(cubit.state).toBeInstanceOf(SearchIdleState);
+  });
+});
+
+describe('ecommerceSearchSourceProvider', () => {
+  it('is made from the configured shop', () => {
+    const api = {} as EcommerceApiConfig;
+    const providers = new ProviderContainer({ overrides: rootProviderOverrides({ showInAppBar: false, api }) });
+    const source = providers.read(ecommerceSearchSourceProvider);
+    expect(source).toBeInstanceOf(EcommerceSearchSource);
+    expect(source.api).toBe(api);
+  });
+
+  it('lists the products whose title holds the query, with their pictures, as product pages', async () => {
+    const source = new EcommerceSearchSource({} as EcommerceApiConfig, {
+      products: async () => [
+        { id: 'a', title: 'Green mug', price: 5, imageUrl: 'https://shop.example/a.png' },
+        { id: 'b', title: 'Poster', price: 9 },
+      ],
+    });
+    const [item, ...rest] = await source.search('MUG');
+    expect(rest).toEqual([]);
+    expect(item?.pictureAddress).toBe('https://shop.example/a.png');
+    expect(item?.activity.route).toBe('/ecommerceproduct');
+    expect(item?.activity.title).toBe('Green mug');
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { ActivityTagSearchSource, LONGEST_PATTERN, matchTagKeys } from './activityTagSearch';
+import { entryOf, testGallery } from './testActivities';
+
+const floral = testGallery({ title: 'Floral', tags: ['flower', 'garden'] });
+const roses = testGallery({ title: 'Roses', tags: ['flower', 'garden'] });
+const forest = testGallery({ title: 'Forest', tags: ['forest', 'trees'] });
+const untagged = testGallery({ title: 'Untagged', tags: [] });
+const flowerShop = testGallery({ title: 'Flower shop', tags: ['flower'] });
+
+async function titlesFor(query: string, activities = [untagged, floral, forest, roses, flowerShop]): Promise<string[]> {
+  const source = new ActivityTagSearchSource(activities.map(entryOf));
+  return (await source.search(query)).map((item) => item.activity.title);
+}
+
+describe('ActivityTagSearchSource', () => {
+  it('returns every activity of a matching key in list order, each once, without pictures', async () => {
+    const source = new ActivityTagSearchSource([floral, forest, roses, floral].map(entryOf));
+    const results = await source.search('flower garden');
+    expect(results.map((item) => item.activity.title)).toEqual(['Floral', 'Roses']);
+    expect(results.every((item) => item.pictureAddress === undefined)).toBe(true);
+  });
+
+  it('lists the best matching key first', async () => {
+    // "flower" is a perfect match of the key "flower" and a weaker one of "flower garden".
+    expect(await titlesFor('flower')).toEqual(['Flower shop', 'Floral', 'Roses']);
+    expect(await titlesFor('forest')).toEqual(['Forest']);
+  });
+
+  it.each([
+    ['an empty query', ''],
+    ['a query far from every key', 'xylophone'],
+  ])('gives nothing for %s', async (_label, query) => {
+    expect(await titlesFor(query)).toEqual([]);
+  });
+
+  it('never lists an activity without tags, even when nothing else has tags', async () => {
+    expect(await titlesFor('Untagged', [untagged])).toEqual([]);
+    expect(await titlesFor(' ', [untagged, floral])).not.toContain('Untagged');
+  });
+
+  it('matches a key as one whole text, not word by word', () => {
+    // A word-by-word matcher would find both words of "garden flower" in "flower garden".
+    expect(matchTagKeys(['flower garden'], 'garden flower')).toEqual([]);
+    // Nearer the expected location 0 scores better.
+    expect(matchTagKeys(['trees forest', 'forest trees'], 'forest')).toEqual(['forest trees', 'trees forest']);
+  });
+
+  it('matches a query past the longest pattern by any of its words', () => {
+    const query = 'pictures with a garden in them, as wallpaper';
+    expect(query.length).toBeGreaterThan(LONGEST_PATTERN);
+    expect(matchTagKeys(['forest trees', 'flower garden', 'moss'], query)).toEqual(['flower garden']);
+    expect(matchTagKeys(['forest trees'], `${'x'.repeat(LONGEST_PATTERN)} (a+b)`)).toEqual([]);
+  });
+});

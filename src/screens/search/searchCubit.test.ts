@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SearchCubit, SearchErrorState, SearchIdleState, SearchResultsState, runSearch, type SearchState } from './searchCubit';
+import { SearchResultItem, type SearchSource } from './searchResult';
+import { testGallery } from './testActivities';
+
+const floral = new SearchResultItem(testGallery({ title: 'Floral' }));
+const forest = new SearchResultItem(testGallery({ title: 'Forest' }));
+
+function recording(cubit: SearchCubit): SearchState[] {
+  const states: SearchState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+function describeState(state: SearchState): string {
+  const kind = state.constructor.name.replace('Search', '').replace('State', '');
+  return `${kind}(${state.results.map((r) => r.activity.title).join(',')}${state.loading ? ', loading' : ''})`;
+}
+
+function sourceOf(results: readonly SearchResultItem[]): SearchSource & { search: ReturnType<typeof vi.fn> } {
+  return { search: vi.fn(async () => results) };
+}
+
+/** A source whose answer the test hands over when it likes. */
+function pendingSource() {
+  let answer!: (results: readonly SearchResultItem[]) => void;
+  let fail!: (error: unknown) => void;
+  const source: SearchSource = {
+    search: () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  };
+  return { source, answer: (r: readonly SearchResultItem[]) => answer(r), fail: (e: unknown) => fail(e) };
+}
+
+describe('runSearch', () => {
+  it.each([
+    ['', [], false],
+    ['a ', [], false],
+    ['flower  ', [], false],
+    [' ', ['Results(, loading)', 'Results(Floral)'], true],
+    ['a', ['Results(, loading)', 'Results(Floral)'], true],
+    ['fl', ['Results(, loading)', 'Results(Floral)'], true],
+  ])('query %j emits %j and calls the source: %s', async (query, expected, called) => {
+    const cubit = new SearchCubit();
+    const states = recording(cubit);
+    const source = sourceOf([floral]);
+    await runSearch(cubit, query, source);
+    // An empty query emits idle, which the holder's first emit lets through.
+    expect(states.map(describeState)).toEqual(query === '' ? ['Idle()'] : expected);
+    expect(source.search).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
+
+  it('an empty query from any state returns to idle and keeps the last results for the next loading row', async () => {
+    const cubit = new SearchCubit();
+    await runSearch(cubit, 'fl', sourceOf([floral]));
+    await runSearch(cubit, '', sourceOf([]));
+    expect(cubit.state).toBeInstanceOf(SearchIdleState);
+    expect(cubit.lastResults).toEqual([floral]);
+
+    const next = pendingSource();
+    const running = runSearch(cubit, 'fo', next.source);
+    expect(describeState(cubit.state)).toBe('Results(Floral, loading)');
+    next.answer([forest]);
+    await running;
+    expect(describeState(cubit.state)).toBe('Results(Forest)');
+  });
+
+  it('a query that matches nothing ends in an empty results state, not idle', async () => {
+    const cubit = new SearchCubit();
+    await runSearch(cubit, 'zzz', sourceOf([]));
+    expect(cubit.state).toBeInstanceOf(SearchResultsState);
+    expect(cubit.state.results).toEqual([]);
+    expect(cubit.state.loading).toBe(false);
+  });
+
+  it('a failing source gives the error state, never a rejection, and keeps the last results', async () => {
+    const cubit = new SearchCubit();
+    await runSearch(cubit, 'fl', sourceOf([floral]));
+    const failing = { search: () => Promise.reject(new Error('offline')) };
+    await expect(runSearch(cubit, 'fo', failing)).resolves.toBeUndefined();
+    expect(cubit.state).toBeInstanceOf(SearchErrorState);
+    expect(cubit.state.results).toEqual([]);
+    expect(cubit.lastResults).toEqual([floral]);
+
+    const throwing = {
+      search: () => {
+        throw new Error('bad source');
+      },
+    };
+    await runSearch(cubit, 'x', throwing);
+    expect(cubit.state).toBeInstanceOf(SearchErrorState);
+  });
+
+  it('every search emits its own outcome when it completes, in completion order', async () => {
+    const cubit = new SearchCubit();
+    const states = recording(cubit);
+    const first = pendingSource();
+    const second = pendingSource();
+    const a = runSearch(cubit, 'fl', first.source);
+    const b = runSearch(cubit, 'fo', second.source);
+    second.answer([forest]);
+    await b;
+    first.answer([floral]);
+    await a;
+    expect(states.map(describeState)).toEqual(['Results(, loading)', 'Results(Forest)', 'Results(Floral)']);
+    expect(cubit.lastResults).toEqual([floral]);
+  });
+
+  it('after the page closes its search, a running search completes without effect', async () => {
+    const cubit = new SearchCubit();
+    const pending = pendingSource();
+    const running = runSearch(cubit, 'fl', pending.source);
+    cubit.close();
+    pending.answer([floral]);
+    await running;
+    expect(describeState(cubit.state)).toBe('Results(, loading)');
+    expect(cubit.lastResults).toEqual([]);
+    await runSearch(cubit, 'fo', sourceOf([forest]));
+    expect(describeState(cubit.state)).toBe('Results(, loading)');
+  });
+});

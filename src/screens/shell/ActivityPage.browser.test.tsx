@@ -1,0 +1,85 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { floralTheme } from '../../config/theme/themes';
+import '../../platform/fonts.css';
+import '../../app.css';
+import { entryOf, testGallery } from '../search/testActivities';
+import { renderPages, simplePage } from './shellTestHarness';
+
+afterEach(cleanup);
+
+const flowers = testGallery({ title: 'Flowers', tags: ['flower'], theme: floralTheme() });
+const searchable = testGallery({ title: 'Searchable', tags: ['sea'], theme: floralTheme() });
+
+function renderSearchPage() {
+  return renderPages(
+    [
+      { name: '/start', build: () => <p>start</p> },
+      { name: searchable.route, build: simplePage(searchable) },
+    ],
+    { activities: [flowers, searchable].map(entryOf) },
+  );
+}
+
+function strip(): HTMLElement {
+  return document.querySelector<HTMLElement>('[role="search"]')!;
+}
+
+/** The running CSS transition of one property, as the browser plays it. */
+function transitionOf(element: Element, property: string): { duration: unknown; easing: unknown } | undefined {
+  const running = element.getAnimations().find((animation) => (animation as CSSTransition).transitionProperty === property);
+  if (!running) return undefined;
+  const timing = running.effect!.getTiming();
+  return { duration: timing.duration, easing: timing.easing };
+}
+
+function reveal(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-search-bar-reveal]')!;
+}
+
+describe('the search bar in a real browser', () => {
+  it('grows from nothing to the full width over 400 ms, with the keyboard in the field', async () => {
+    await page.viewport(412, 915);
+    renderSearchPage();
+    expect(reveal().getBoundingClientRect().width).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+
+    await waitFor(() => expect(transitionOf(reveal(), 'width')).toEqual({ duration: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' }));
+
+    await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412));
+    expect(strip().getBoundingClientRect().height).toBe(56);
+    expect(strip().getBoundingClientRect().top).toBe(0);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+  });
+
+  it('closing shrinks it away, out of the focus order, and the toolbar is usable again', async () => {
+    await page.viewport(412, 915);
+    renderSearchPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412));
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(0));
+    expect(document.activeElement).not.toBe(screen.queryByRole('textbox', { hidden: true }));
+    // The bar's own About button lies under the closed strip and still takes a tap.
+    const about = screen.getByRole('button', { name: 'About' }).getBoundingClientRect();
+    const hit = document.elementFromPoint(about.left + about.width / 2, about.top + about.height / 2);
+    expect(hit?.closest('button')?.getAttribute('aria-label')).toBe('About');
+  });
+
+  it('the results fade in over the content in 200 ms', async () => {
+    await page.viewport(412, 915);
+    renderSearchPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412));
+    await act(async () => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'flower' } });
+    });
+    const results = document.querySelector<HTMLElement>('[data-layer="results"]')!;
+    expect(transitionOf(results, 'opacity')).toEqual({ duration: 200, easing: 'linear' });
+    const content = document.querySelector<HTMLElement>('[data-layer="content"]')!;
+    expect(transitionOf(content, 'opacity')).toEqual({ duration: 200, easing: 'linear' });
+    await waitFor(() => expect(getComputedStyle(results).opacity).toBe('1'));
+    expect(screen.getByRole('button', { name: 'Flowers' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * What both page shells share: the page theme, the accessibility label, the
+ * background, the drawer slot, the banner bar at the bottom and the rate prompt
+ * asked after every build.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  DashboardActivity,
+  EcommerceProductActivity,
+  GalleryActivity,
+  type Activity,
+} from '../../config/model/activities';
+import type { ThemeData } from '../../config/theme/themeData';
+import { pageThemeOf } from '../../config/theme/themes';
+import { useBuildContext, type BuildContext } from '../../platform/buildContext';
+import { toMuiTheme } from '../../platform/muiTheme';
+import { Provide } from '../../platform/stateScope';
+import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
+import { pageDrawerKind, type PageDrawerControl } from '../appbar/pageDrawer';
+import { buildBannerAdSlot } from '../viewer/bannerAdSlot';
+import { pageBackgroundColourOf, pageBackgroundDecoration } from './pageBackgroundDecoration';
+
+export type PageLabel = 'Gallery page' | 'Eccommerce product page' | 'Dashboard page' | 'About page';
+
+/** The accessibility label of an activity's page, by its kind. */
+export function pageLabelOf(activity: Activity): PageLabel {
+  if (activity instanceof GalleryActivity) return 'Gallery page';
+  if (activity instanceof EcommerceProductActivity) return 'Eccommerce product page';
+  if (activity instanceof DashboardActivity) return 'Dashboard page';
+  // About, web pages and any other kind.
+  return 'About page';
+}
+
+/** The activity's theme, or the base theme. */
+export function pageThemeFor(activity: Activity): ThemeData {
+  return pageThemeOf(activity.theme);
+}
+
+/** Asks the rate prompt after the frame of every build; the prompt decides whether it is due. */
+export function useRatePromptAfterEveryBuild(context: BuildContext): void {
+  const pending = useRef(new Set<number>());
+  useEffect(() => {
+    const frames = pending.current;
+    const frame = requestAnimationFrame(() => {
+      frames.delete(frame);
+      void showRatePromptIfDue(context);
+    });
+    frames.add(frame);
+  });
+  useEffect(() => {
+    const frames = pending.current;
+    return () => {
+      for (const frame of frames) cancelAnimationFrame(frame);
+      frames.clear();
+    };
+  }, []);
+}
+
+/**
+ * The drawer of a page whose navigation mode is "drawer": opened by the bar's menu
+ * button or by a drag from the start edge.
+ */
+function PageDrawer({ open, onOpen, onClose, children }: { open: boolean; onOpen: () => void; onClose: () => void; children: ReactNode }) {
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableDiscovery
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304 } } as object }}
+    >
+      <div data-page-drawer style={{ height: '100%' }}>
+        {children}
+      </div>
+    </SwipeableDrawer>
+  );
+}
+
+export interface PageShellProps {
+  readonly activity: Activity;
+  readonly label: PageLabel;
+  readonly pageTheme: ThemeData;
+  readonly body: ReactNode;
+}
+
+/** The page frame around a shell's body. */
+export function PageShell({ activity, label, pageTheme, body }: PageShellProps) {
+  const context = useBuildContext();
+  useRatePromptAfterEveryBuild(context);
+  const muiTheme = toMuiTheme(pageTheme, context.theme.app?.scriptCategory);
+  const hasDrawer = activity.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useMemo<PageDrawerControl>(() => ({ open: () => setDrawerOpen(true) }), []);
+
+  const frame = (
+    <div
+      role="region"
+      aria-label={label}
+      data-activity-route={activity.route}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        ...pageBackgroundDecoration(pageBackgroundColourOf(pageTheme), activity.backgroundImage),
+      }}
+    >
+      <div data-page-body style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+        {body}
+      </div>
+      <div data-bottom-bar style={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {buildBannerAdSlot(activity)}
+      </div>
+      {hasDrawer && (
+        <PageDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
+          {null}
+        </PageDrawer>
+      )}
+    </div>
+  );
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      {hasDrawer ? (
+        <Provide kind={pageDrawerKind} value={drawer}>
+          {frame}
+        </Provide>
+      ) : (
+        frame
+      )}
+    </ThemeProvider>
+  );
+}
