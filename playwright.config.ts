@@ -9,6 +9,7 @@ const dist = process.env.E2E_DIST ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results/playwright-output',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -1,0 +1,144 @@
+/**
+ * The section card and the two cards that do something when tapped: a dashboard
+ * button opens its activity, a link card opens its link outside the app.
+ */
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { argbToCss } from '../../config/theme/colour';
+import type { DashboardButton, LinkCard, SectionStyle } from '../../config/model/elements';
+import { insetsToCss } from '../../config/model/geometry';
+import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
+import { openExternalLink } from '../../core/navigation/externalLinks';
+import { useBuildContext } from '../../platform/buildContext';
+import { describeError, writeDebugLog } from '../../platform/debugLog';
+import { textStyleToCss } from '../../platform/muiTheme';
+import { pageBackgroundDecoration } from '../shell/pageBackgroundDecoration';
+
+export const CAPTION_MIN_HEIGHT = 67.0;
+export const CAPTION_TITLE_GAP = 2.5;
+
+const TRANSPARENT = 0x00000000;
+
+const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+/** The card's picture, cover fit, centred, drawn once; the column inside sits at the bottom. */
+function imageBoxStyle(card: SectionStyle): CSSProperties {
+  return {
+    ...fill,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    ...pageBackgroundDecoration(TRANSPARENT, card.image),
+  };
+}
+
+function Caption({ card }: { card: SectionStyle }) {
+  return (
+    <span
+      className="section-card-caption"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: CAPTION_MIN_HEIGHT,
+        padding: '8px 15px 15px 15px',
+        backgroundColor: argbToCss(card.captionColour),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <span
+        className="section-card-title"
+        style={{ lineHeight: 'normal', textAlign: 'center', overflowWrap: 'anywhere', ...textStyleToCss(card.titleStyle) }}
+      >
+        {card.title}
+      </span>
+      <span aria-hidden="true" style={{ display: 'block', height: CAPTION_TITLE_GAP, flexShrink: 0 }} />
+    </span>
+  );
+}
+
+/**
+ * A card with its colour, shape and margin, clipped to its rounded corners; the
+ * picture fills it and the caption strip sits at the bottom. With a tap callback
+ * the whole card is one button with a ripple.
+ */
+export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () => void }) {
+  const radius = card.shape.cornerRadius;
+  const border = card.shape.border;
+  const content: ReactNode = (
+    // Spans only: this sits inside a button.
+    <span className="section-card-image" style={imageBoxStyle(card)}>
+      <Caption card={card} />
+    </span>
+  );
+  return (
+    <div style={{ ...fill, boxSizing: 'border-box', padding: insetsToCss(card.margin) }}>
+      <Card
+        className="section-card"
+        elevation={0}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          borderRadius: `${radius}px`,
+          overflow: 'hidden',
+          // Keeps the ripple inside the rounded corners.
+          isolation: 'isolate',
+          backgroundColor: argbToCss(card.cardColour),
+          backgroundImage: 'none',
+        }}
+      >
+        {onTap ? (
+          <CardActionArea
+            onClick={onTap}
+            sx={{
+              ...fill,
+              borderRadius: 0,
+              '& .MuiTouchRipple-child': { backgroundColor: 'rgba(200, 200, 200, 0.4)' },
+            }}
+          >
+            {content}
+          </CardActionArea>
+        ) : (
+          content
+        )}
+        {border && border.width > 0 ? (
+          // Drawn over the picture, inside the card's edge, like the toolkit's shape border.
+          <span
+            aria-hidden="true"
+            className="section-card-border"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              boxSizing: 'border-box',
+              border: `${border.width}px solid ${argbToCss(border.colour)}`,
+              borderRadius: radius,
+              pointerEvents: 'none',
+              zIndex: 1,
+            }}
+          />
+        ) : null}
+      </Card>
+    </div>
+  );
+}
+
+/** Opens the button's target through the navigation service. */
+export function DashboardButtonView({ button }: { button: DashboardButton }) {
+  const context = useBuildContext();
+  const open = useCallback(() => {
+    navigateToDestination(navigationService(), context, button.target).catch((error: unknown) =>
+      writeDebugLog(`Could not open ${button.target.route}: ${describeError(error)}`),
+    );
+  }, [context, button.target]);
+  return <SectionCard card={button} onTap={open} />;
+}
+
+/** Opens the card's link outside the app; a link that cannot open is logged and the card stays. */
+export function LinkCardView({ card }: { card: LinkCard }) {
+  const open = useCallback(() => {
+    openExternalLink(card.link).catch((error: unknown) => writeDebugLog(describeError(error)));
+  }, [card.link]);
+  return <SectionCard card={card} onTap={open} />;
+}
