@@ -1,0 +1,219 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  buildPromotionHarness,
+  hubLink,
+  openAboutFromGallery,
+  openedLinks,
+  pullDown,
+  pullStripPoint,
+  recordWindowOpen,
+  termsLink,
+} from './support/about';
+import { appBarOf, pageLabelled } from './support/shell';
+import { handlerPage, startTestSite, type TestSite } from './support/testPages';
+
+const termsFrame = (page: Page) => page.frameLocator('iframe[title="Terms & Conditions"]');
+
+// Chromium here takes a few seconds to give up on a name that does not resolve.
+const OFFLINE = { timeout: 20_000 };
+
+/** Lets the terms address answer from here on (the network "comes back"). */
+async function termsComeOnline(page: Page): Promise<void> {
+  await page.route(`${termsLink}*`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>Terms</title><h1>Terms of use</h1><p>Be kind.</p>',
+    }),
+  );
+}
+
+test.describe('About page', () => {
+  test('a gallery’s About action opens it, with its texts exact and in order', async ({ page }) => {
+    const about = await openAboutFromGallery(page);
+    const texts = [
+      'VERSION 2.64.8 / 1.0.8',
+      'Verdalis',
+      'Quibrel',
+      "DEVELOPER'S PAGE (AD)",
+      'Welcome to the application. This application contains a variety of Verdalis. Enjoy it!',
+      'Terms & Conditions',
+    ];
+    const tops: number[] = [];
+    for (const text of texts) {
+      const item = about.getByText(text, { exact: true });
+      await expect(item).toBeVisible();
+      tops.push((await item.boundingBox())?.y ?? Number.NaN);
+    }
+    expect([...tops].sort((a, b) => a - b)).toStrictEqual(tops);
+
+    // The page is taller than its content: the spare height goes 1 : 4 above the button and the link.
+    const spacers = await about.locator('.about-spacer').evaluateAll((all) => all.map((spacer) => spacer.getBoundingClientRect().height));
+    expect(spacers[0]).toBeGreaterThan(40);
+    expect(((spacers[1] ?? 0) + (spacers[2] ?? 0)) / (spacers[0] ?? 1)).toBeCloseTo(4, 1);
+    const link = await about.getByText('Terms & Conditions', { exact: true }).boundingBox();
+    expect((link?.y ?? 0) + (link?.height ?? 0)).toBeGreaterThan(850);
+  });
+
+  test('"DEVELOPER\'S PAGE (AD)" asks for the hub page outside the app', async ({ page }) => {
+    await recordWindowOpen(page);
+    const about = await openAboutFromGallery(page);
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+    await expect.poll(() => openedLinks(page)).toStrictEqual([[hubLink, '_blank', 'noopener,noreferrer']]);
+    await expect(about.getByText('Quibrel', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('terms page', () => {
+  test('opens with a back button; offline the error page shows and the indicator stops', async ({ page }) => {
+    const about = await openAboutFromGallery(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).tap();
+
+    const terms = pageLabelled(page, 'About page');
+    await expect(appBarOf(terms).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(appBarOf(terms).getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    // The terms address does not resolve here.
+    await expect(termsFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible(OFFLINE);
+    await expect(termsFrame(page).getByRole('button', { name: 'Try again' })).toBeVisible(OFFLINE);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    await appBarOf(terms).getByRole('button', { name: 'Back' }).tap();
+    await expect(pageLabelled(page, 'About page').getByText('Quibrel', { exact: true })).toBeVisible();
+  });
+
+  test('pulling down reloads the page, and the refresh indicator stops when it is in', async ({ page }) => {
+    const about = await openAboutFromGallery(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).tap();
+    await expect(termsFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible(OFFLINE);
+
+    await termsComeOnline(page);
+    const asked = page.waitForRequest((request) => request.url().startsWith(termsLink));
+    await pullDown(page, await pullStripPoint(page), 160);
+    await asked;
+    await expect(termsFrame(page).getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a short pull does not reload', async ({ page }) => {
+    const about = await openAboutFromGallery(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).tap();
+    await expect(termsFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible(OFFLINE);
+
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().startsWith(termsLink)) asked++;
+    });
+    await pullDown(page, await pullStripPoint(page), 30);
+    await page.waitForTimeout(500);
+    expect(asked).toBe(0);
+  });
+
+  test('"Try again" on the error page loads the terms again', async ({ page }) => {
+    const about = await openAboutFromGallery(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).tap();
+    await expect(termsFrame(page).getByRole('button', { name: 'Try again' })).toBeVisible(OFFLINE);
+
+    await termsComeOnline(page);
+    await termsFrame(page).getByRole('button', { name: 'Try again' }).tap();
+    await expect(termsFrame(page).getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  });
+});
+
+test.describe('promotion web dialog', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  let harness: TestSite;
+  let promo: TestSite;
+  let other: TestSite;
+  let outDir: string;
+
+  test.beforeAll(async () => {
+    // Outside test-results/, which a parallel run may clear.
+    outDir = await mkdtemp(join(tmpdir(), 'about-harness-'));
+    await buildPromotionHarness(outDir);
+    harness = await startTestSite({ host: '127.0.0.1', staticDir: outDir });
+    // The second origin: a server of its own, reached under another host name.
+    other = await startTestSite({
+      host: 'localhost',
+      pages: {
+        '/nested.html': handlerPage('Nested frame', 'top'),
+        '/other.html': handlerPage('Other site'),
+      },
+    });
+    promo = await startTestSite({
+      host: '127.0.0.1',
+      silent: ['/never.html'],
+      pages: {
+        '/close.html': handlerPage('Spring offer'),
+        '/nested.html': () => handlerPage('Offer with a nested frame', 'parent', `<iframe title="nested" src="${other.origin}/nested.html" style="width:100%;height:240px"></iframe>`),
+        '/link.html': () => handlerPage('Offer with a link', 'parent', `<p><a href="${other.origin}/other.html">Go to the other site</a></p>`),
+      },
+    });
+  });
+
+  test.afterAll(async () => {
+    await Promise.all([harness?.close(), promo?.close(), other?.close()]);
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
+
+  async function openDialog(page: Page, path: string) {
+    await page.goto(`${harness.origin}/static/index.html?url=${encodeURIComponent(promo.origin + path)}`);
+    await page.getByRole('button', { name: 'Open promotion' }).tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    const frame = page.frameLocator('iframe[title="Promotion"]');
+    return { dialog, frame };
+  }
+
+  test('a page calling "closeWebView" closes the dialog', async ({ page }) => {
+    const { dialog, frame } = await openDialog(page, '/close.html');
+    await expect(frame.getByRole('heading', { name: 'Spring offer' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    // Inset 25 across and 65 down the 412 × 915 screen, rounded 14, no pull-to-refresh.
+    const card = page.locator('.MuiDialog-paper');
+    expect(await card.boundingBox()).toStrictEqual({ x: 25, y: 65, width: 362, height: 785 });
+    expect(await card.evaluate((paper) => getComputedStyle(paper).borderRadius)).toBe('14px');
+    expect(await page.locator('.promotion-web-dialog').evaluate((content) => getComputedStyle(content).overflow)).toBe('hidden');
+    await expect(page.getByRole('button', { name: 'Pull down to refresh' })).toHaveCount(0);
+
+    await frame.getByRole('button', { name: 'Close' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Dialog closed 1 times')).toBeVisible();
+  });
+
+  test('a nested frame from another origin posting the same message leaves the dialog open', async ({ page }) => {
+    const { dialog, frame } = await openDialog(page, '/nested.html');
+    const nested = frame.frameLocator('iframe[title="nested"]');
+    await nested.getByRole('button', { name: 'Close' }).tap();
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+
+    // The page itself still can.
+    await frame.getByRole('button', { name: 'Close' }).tap();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('after the page navigates to another origin, that site cannot close the dialog', async ({ page }) => {
+    const { dialog, frame } = await openDialog(page, '/link.html');
+    await frame.getByRole('link', { name: 'Go to the other site' }).tap();
+    await expect(frame.getByRole('heading', { name: 'Other site' })).toBeVisible();
+    await frame.getByRole('button', { name: 'Close' }).tap();
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a page that never answers gives way to the error page and the indicator stops', async ({ page }) => {
+    test.slow();
+    const { dialog, frame } = await openDialog(page, '/never.html');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    // The app waits 15 s for a first answer.
+    await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+});

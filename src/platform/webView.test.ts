@@ -1,0 +1,311 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetDebugPrintHook, setDebugPrintHook } from './debugLog';
+import {
+  ASSET_SANDBOX,
+  WebViewEngine,
+  acceptBridgeMessage,
+  assetUrl,
+  pageSandbox,
+  parseBridgeMessage,
+  probeAddress,
+  sandboxedOrigin,
+  webAddress,
+  webViewSettings,
+  type FrameRequest,
+  type ProbeResult,
+  type WebViewCallbacks,
+} from './webView';
+
+const frameWindow = { name: 'our frame' } as unknown as MessageEventSource;
+const otherWindow = { name: 'another frame' } as unknown as MessageEventSource;
+const close = { type: 'verdalis:handler', name: 'closeWebView', args: [] };
+
+describe('addresses', () => {
+  it.each([
+    ['https://example.com/terms', true],
+    ['http://127.0.0.1:8080/a?b#c', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://example.com/1', false],
+    ['//example.com/no-scheme', false],
+    ['not an address', false],
+    ['', false],
+  ])('%s is a web address: %s', (address, expected) => {
+    expect(webAddress(address) !== undefined).toBe(expected);
+  });
+
+  it.each([
+    ['assets/error_page.html', 'https://localhost/assets/error_page.html'],
+    ['assets/../index.html', undefined],
+    ['../secret.html', undefined],
+    ['/assets/error_page.html', undefined],
+    ['https://evil.example/x.html', undefined],
+    ['//evil.example/x.html', undefined],
+    ['assets//x.html', undefined],
+    ['assets/x.html?y=1', undefined],
+  ])('asset path %s resolves to %s', (path, expected) => {
+    expect(assetUrl(path, 'https://localhost/#/about')?.href).toBe(expected);
+  });
+});
+
+describe('sandboxes', () => {
+  it('never gives an outside page scripts together with the same origin', () => {
+    for (const javaScriptEnabled of [true, false]) {
+      const tokens = pageSandbox(webViewSettings({ crossPlatform: { javaScriptEnabled } })).split(' ');
+      expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false);
+      expect(tokens).not.toContain('allow-top-navigation');
+      expect(tokens).not.toContain('allow-popups');
+    }
+    expect(ASSET_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+  });
+
+  it('expects the opaque origin "null" unless the sandbox keeps the page its own', () => {
+    const url = new URL('https://promo.example/page');
+    expect(sandboxedOrigin('allow-scripts allow-forms', url)).toBe('null');
+    expect(sandboxedOrigin('allow-forms allow-same-origin', url)).toBe('https://promo.example');
+  });
+});
+
+describe('bridge messages', () => {
+  it.each([
+    ['no args', { type: 'verdalis:handler', name: 'closeWebView' }, { kind: 'handler', name: 'closeWebView', args: [] }],
+    ['with args', { type: 'verdalis:handler', name: 'track', args: [1, 'a'] }, { kind: 'handler', name: 'track', args: [1, 'a'] }],
+    ['reload', { type: 'verdalis:reload' }, { kind: 'reload' }],
+    ['a text', 'closeWebView', undefined],
+    ['null', null, undefined],
+    ['an array', [close], undefined],
+    ['another type', { type: 'handler', name: 'closeWebView' }, undefined],
+    ['no name', { type: 'verdalis:handler' }, undefined],
+    ['empty name', { type: 'verdalis:handler', name: '' }, undefined],
+    ['a number as name', { type: 'verdalis:handler', name: 7 }, undefined],
+    ['args not a list', { type: 'verdalis:handler', name: 'closeWebView', args: 'x' }, undefined],
+    ['an extra key', { type: 'verdalis:handler', name: 'closeWebView', extra: true }, undefined],
+    ['reload with more', { type: 'verdalis:reload', url: 'https://evil.example' }, undefined],
+  ])('%s', (_label, data, expected) => {
+    expect(parseBridgeMessage(data)).toStrictEqual(expected);
+  });
+
+  const ours = { window: frameWindow, origin: 'null', trusted: true };
+  it.each([
+    ['our frame with its origin', { source: frameWindow, origin: 'null', data: close }, ours, true],
+    ['another frame', { source: otherWindow, origin: 'null', data: close }, ours, false],
+    ['no source', { source: null, origin: 'null', data: close }, ours, false],
+    ['another origin', { source: frameWindow, origin: 'http://localhost:9999', data: close }, ours, false],
+    ['the app’s own origin', { source: frameWindow, origin: 'https://localhost', data: close }, ours, false],
+    ['a frame that navigated away', { source: frameWindow, origin: 'null', data: close }, { ...ours, trusted: false }, false],
+    ['a frame not attached yet', { source: frameWindow, origin: 'null', data: close }, { ...ours, window: null }, false],
+    ['no frame at all', { source: frameWindow, origin: 'null', data: close }, undefined, false],
+    ['the wrong shape', { source: frameWindow, origin: 'null', data: { type: 'closeWebView' } }, ours, false],
+  ])('%s → accepted: %s', (_label, event, frame, accepted) => {
+    expect(acceptBridgeMessage(event, frame) !== undefined).toBe(accepted);
+  });
+});
+
+describe('probeAddress', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts any answer as reachable and a network failure as not', async () => {
+    const answering = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })));
+    expect(await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: answering, isOnline: () => true })).toStrictEqual({ ok: true });
+    expect(answering).toHaveBeenCalledWith('https://a.example/', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }));
+
+    const failing = () => Promise.reject(new TypeError('Failed to fetch'));
+    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: failing, isOnline: () => true });
+    expect(result.ok).toBe(false);
+  });
+
+  it('gives up on a page that never answers and aborts the request', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const silent = (_url: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    };
+    const pending = probeAddress('https://slow.example/', { timeoutMs: 15_000, fetchImpl: silent, isOnline: () => true });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toStrictEqual({ ok: false, reason: 'The page did not answer in time' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('does not ask at all when the device is offline', async () => {
+    const fetchImpl = vi.fn();
+    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl, isOnline: () => false });
+    expect(result.ok).toBe(false);
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+/** An engine with a hand-driven probe and a record of what it reported and showed. */
+function engineFixture() {
+  const events: string[] = [];
+  const shown: (FrameRequest | undefined)[] = [];
+  const probes: ((result: ProbeResult) => void)[] = [];
+  const callbacks: WebViewCallbacks = {
+    onProgressChanged: (p) => events.push(`progress ${p}`),
+    onLoadStop: (url) => events.push(`finished ${url ?? ''}`.trim()),
+    onLoadError: (url, message) => events.push(`failed ${url}: ${message}`),
+  };
+  const engine = new WebViewEngine({
+    settings: webViewSettings(),
+    callbacks: () => callbacks,
+    show: (request) => shown.push(request),
+    probe: () => new Promise((resolve) => probes.push(resolve)),
+    baseUrl: () => 'https://localhost/',
+    timeouts: { answerMs: 15_000, loadMs: 30_000 },
+  });
+  const last = () => shown[shown.length - 1];
+  /** The frame of the latest request attaches and fires `loads` load events. */
+  const frameLoads = (loads = 1) => {
+    const request = last();
+    if (!request) throw new Error('nothing shown');
+    engine.attachFrame(request.generation, frameWindow);
+    for (let i = 0; i < loads; i++) engine.frameLoaded(request.generation);
+  };
+  const answer = async (result: ProbeResult) => {
+    probes.shift()?.(result);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { engine, events, shown, last, frameLoads, answer, probes };
+}
+
+describe('WebViewEngine', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reports finished only once the page both answered and loaded, whichever comes first', async () => {
+    const early = engineFixture();
+    early.engine.loadUrl('https://terms.example/');
+    early.frameLoads();
+    expect(early.events).toStrictEqual(['progress 10']);
+    await early.answer({ ok: true });
+    expect(early.events).toStrictEqual(['progress 10', 'progress 100', 'finished https://terms.example/']);
+
+    const late = engineFixture();
+    late.engine.loadUrl('https://terms.example/');
+    await late.answer({ ok: true });
+    late.frameLoads();
+    expect(late.events).toStrictEqual(['progress 10', 'progress 50', 'progress 100', 'finished https://terms.example/']);
+  });
+
+  it('reports a failure even though the frame fired its load event for the browser’s error page', async () => {
+    const { engine, events, frameLoads, answer } = engineFixture();
+    engine.loadUrl('https://unresolvable.example/');
+    frameLoads();
+    await answer({ ok: false, reason: 'The page could not be reached (TypeError: Failed to fetch)' });
+    expect(events).toStrictEqual([
+      'progress 10',
+      'failed https://unresolvable.example/: The page could not be reached (TypeError: Failed to fetch)',
+    ]);
+  });
+
+  it('never puts an address other than http(s) in the frame and reports it as failed', async () => {
+    const { engine, events, shown } = engineFixture();
+    engine.loadUrl('javascript:parent.alert(1)');
+    await Promise.resolve();
+    expect(shown).toStrictEqual([undefined]);
+    expect(events).toStrictEqual(['failed javascript:parent.alert(1): Only http and https addresses can be opened']);
+  });
+
+  it('stops the indicator when an answered page never fires its load event', async () => {
+    vi.useFakeTimers();
+    const { engine, events, answer } = engineFixture();
+    engine.loadUrl('https://streaming.example/');
+    await answer({ ok: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(events.slice(-2)).toStrictEqual(['progress 100', 'finished https://streaming.example/']);
+  });
+
+  it('reloads the failed page, not the error page shown in its place', async () => {
+    const { engine, shown, last, frameLoads, answer, events } = engineFixture();
+    engine.loadUrl('https://terms.example/');
+    await answer({ ok: false, reason: 'offline' });
+    await engine.loadFile('assets/error_page.html');
+    expect(last()).toMatchObject({ kind: 'asset', src: 'https://localhost/assets/error_page.html', sandbox: 'allow-scripts' });
+    frameLoads();
+    expect(events.slice(-2)).toStrictEqual(['progress 100', 'finished']);
+
+    await engine.reload();
+    expect(last()).toMatchObject({ kind: 'page', src: 'https://terms.example/' });
+    expect(shown.map((request) => request?.generation)).toStrictEqual([1, 2, 3]);
+  });
+
+  it('refuses asset paths that leave the app’s files', async () => {
+    const { engine, shown } = engineFixture();
+    await expect(engine.loadFile('../../etc/passwd')).rejects.toThrow('Not an asset path');
+    expect(shown).toStrictEqual([]);
+  });
+
+  it('ignores what a superseded load reports', async () => {
+    const { engine, events, shown, answer } = engineFixture();
+    engine.loadUrl('https://first.example/');
+    const first = shown[0];
+    engine.loadUrl('https://second.example/');
+    await answer({ ok: false, reason: 'too late' });
+    if (first) engine.frameLoaded(first.generation);
+    expect(events).toStrictEqual(['progress 10', 'progress 10']);
+  });
+
+  it('runs a handler for the page it loaded, and not once that page navigated elsewhere', async () => {
+    const { engine, frameLoads, answer } = engineFixture();
+    const closeWebView = vi.fn();
+    engine.addJavaScriptHandler('closeWebView', closeWebView);
+    engine.loadUrl('https://promo.example/');
+    await answer({ ok: true });
+    frameLoads();
+
+    engine.receiveMessage({ source: frameWindow, origin: 'null', data: { ...close, args: ['x'] } });
+    expect(closeWebView).toHaveBeenCalledWith(['x']);
+
+    engine.receiveMessage({ source: otherWindow, origin: 'null', data: close });
+    engine.receiveMessage({ source: frameWindow, origin: 'https://promo.example', data: close });
+    expect(closeWebView).toHaveBeenCalledTimes(1);
+
+    // A second load event of the same request: the frame followed a link of its own.
+    frameLoads();
+    engine.receiveMessage({ source: frameWindow, origin: 'null', data: close });
+    expect(closeWebView).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a failing handler and unknown names, and says so in the debug console', async () => {
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+    const { engine, frameLoads, answer } = engineFixture();
+    engine.addJavaScriptHandler('boom', () => {
+      throw new Error('handler fault');
+    });
+    engine.addJavaScriptHandler('reject', () => Promise.reject(new Error('async fault')));
+    engine.loadUrl('https://promo.example/');
+    await answer({ ok: true });
+    frameLoads();
+    for (const name of ['boom', 'reject', 'missing']) {
+      expect(() => engine.receiveMessage({ source: frameWindow, origin: 'null', data: { type: 'verdalis:handler', name } })).not.toThrow();
+    }
+    await Promise.resolve();
+    resetDebugPrintHook();
+    expect(lines).toStrictEqual([
+      'JavaScript handler boom failed: Error: handler fault',
+      'No JavaScript handler named missing',
+      'JavaScript handler reject failed: Error: async fault',
+    ]);
+  });
+
+  it('takes the reload message from its own asset page only', async () => {
+    const { engine, shown, frameLoads, answer } = engineFixture();
+    engine.loadUrl('https://promo.example/');
+    await answer({ ok: true });
+    frameLoads();
+    engine.receiveMessage({ source: frameWindow, origin: 'null', data: { type: 'verdalis:reload' } });
+    expect(shown).toHaveLength(1);
+
+    await engine.loadFile('assets/error_page.html');
+    frameLoads();
+    engine.receiveMessage({ source: frameWindow, origin: 'null', data: { type: 'verdalis:reload' } });
+    expect(shown).toHaveLength(3);
+    expect(shown[2]).toMatchObject({ kind: 'page', src: 'https://promo.example/' });
+  });
+});
