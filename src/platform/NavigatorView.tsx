@@ -89,7 +89,22 @@ function PageFrame({
 }
 
 function DialogFrame({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
-  const dismissible = route.dialog.barrierDismissible ?? true;
+  const { barrierDismissible, insets = { horizontal: 40, vertical: 24 }, cornerRadius, fill } = route.dialog;
+  const dismissible = barrierDismissible ?? true;
+  const paper = {
+    mx: `${insets.horizontal}px`,
+    my: `${insets.vertical}px`,
+    ...(cornerRadius === undefined ? {} : { borderRadius: `${cornerRadius}px` }),
+    ...(fill
+      ? {
+          width: `calc(100% - ${2 * insets.horizontal}px)`,
+          height: `calc(100% - ${2 * insets.vertical}px)`,
+          maxWidth: 'none',
+          maxHeight: 'none',
+          overflow: 'visible',
+        }
+      : {}),
+  };
   return (
     <Dialog
       open
@@ -98,7 +113,7 @@ function DialogFrame({ navigator, route }: { navigator: NavigatorState; route: A
       onClose={() => {
         if (dismissible) navigator.removeRoute(route);
       }}
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}
+      slotProps={{ paper: { sx: paper } }}
     >
       {route.build()}
     </Dialog>

@@ -19,6 +19,11 @@ export interface DialogOptions {
   /** A tap on the barrier (or Escape) closes the dialog with no result. */
   readonly barrierDismissible?: boolean;
   readonly label?: string;
+  /** Space left around the dialog; the toolkit's default is 40 across and 24 along. */
+  readonly insets?: { readonly horizontal: number; readonly vertical: number };
+  readonly cornerRadius?: number;
+  /** The dialog takes all the room inside its insets instead of its content's size. */
+  readonly fill?: boolean;
 }
 
 let nextRouteId = 1;

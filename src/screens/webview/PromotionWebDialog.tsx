@@ -3,7 +3,6 @@
  * the JavaScript handler "closeWebView".
  */
 import { useState } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { debugPrint } from '../../platform/debugLog';
 import { dialogRoute, type AppRoute, type NavigatorState } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
@@ -14,20 +13,6 @@ import { JavaScriptHandler, WebViewScreen } from './WebViewScreen';
 const INSET_HORIZONTAL = 25;
 const INSET_VERTICAL = 65;
 const RADIUS = 14;
-
-// The navigator's dialog frame brings its own paper insets; this dialog's card is
-// larger and rounder, and leaves the clipping to its content.
-const paperStyles = {
-  '.MuiDialog-paper:has(> .promotion-web-dialog)': {
-    margin: `${INSET_VERTICAL}px ${INSET_HORIZONTAL}px`,
-    width: `calc(100% - ${2 * INSET_HORIZONTAL}px)`,
-    height: `calc(100% - ${2 * INSET_VERTICAL}px)`,
-    maxWidth: 'none',
-    maxHeight: 'none',
-    borderRadius: `${RADIUS}px`,
-    overflow: 'visible',
-  },
-};
 
 /** Closes the dialog of `route` once; a second call (a page posting twice) must not pop the page below. */
 export function closeDialogRoute(navigator: NavigatorState, route: AppRoute | undefined): void {
@@ -47,7 +32,6 @@ export function PromotionWebDialog({ url }: { url: string }) {
   const [handlers] = useState(() => [new JavaScriptHandler('closeWebView', () => closeDialogRoute(navigator, route))]);
   return (
     <HolderScope holders={holders}>
-      <GlobalStyles styles={paperStyles} />
       <div
         className="promotion-web-dialog"
         style={{
@@ -66,5 +50,12 @@ export function PromotionWebDialog({ url }: { url: string }) {
 
 /** Opens a promotion's link in the dialog; settles when the dialog closes. */
 export function openPromotionWebDialog(navigator: NavigatorState, url: string): Promise<unknown> {
-  return navigator.push(dialogRoute(() => <PromotionWebDialog url={url} />, { label: 'Promotion' }));
+  return navigator.push(
+    dialogRoute(() => <PromotionWebDialog url={url} />, {
+      label: 'Promotion',
+      insets: { horizontal: INSET_HORIZONTAL, vertical: INSET_VERTICAL },
+      cornerRadius: RADIUS,
+      fill: true,
+    }),
+  );
 }
