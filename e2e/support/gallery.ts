@@ -1,0 +1,102 @@
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+export interface GallerySpec {
+  readonly title: string;
+  readonly route: string;
+  readonly columns: number;
+  /** The bar colour of the gallery's theme, as the browser writes it. */
+  readonly barColour: string;
+}
+
+export const galleries: readonly GallerySpec[] = [
+  { title: 'Floral', route: '/photogallery_1625640771_6d090d344b', columns: 2, barColour: 'rgb(102, 154, 104)' },
+  { title: 'Forest', route: '/photogallery_1638907616_bf30b539d4', columns: 2, barColour: 'rgb(97, 161, 97)' },
+  { title: 'Leaf', route: '/photogallery_1638907614_e40c9302ac', columns: 2, barColour: 'rgba(86, 156, 108, 0.94)' },
+  { title: 'Light', route: '/photogallery_1638907668_a6e26f1068', columns: 1, barColour: 'rgb(90, 140, 102)' },
+  { title: 'Mint', route: '/photogallery_1638907858_3125e73785', columns: 2, barColour: 'rgb(107, 163, 98)' },
+  { title: 'Neon', route: '/photogallery_1638907857_9b79c1eda8', columns: 2, barColour: 'rgb(104, 164, 115)' },
+  { title: 'Sage', route: '/photogallery_1638907855_9fab9b1e46', columns: 2, barColour: 'rgb(101, 161, 123)' },
+];
+
+export const floral = galleries[0]!;
+
+/** Opens a gallery straight from its address and waits for its first cells. */
+export async function openGallery(page: Page, gallery: GallerySpec): Promise<Locator> {
+  await page.goto(`./#${gallery.route}`);
+  const grid = galleryPage(page, gallery).locator('[data-gallery-grid]');
+  await expect(grid.locator('[data-grid-cell]').first()).toBeVisible();
+  return grid;
+}
+
+export function galleryPage(page: Page, gallery: GallerySpec): Locator {
+  return page.locator(`.route-page[data-route="${gallery.route}"]`);
+}
+
+export async function scrollTopOf(grid: Locator): Promise<number> {
+  return grid.evaluate((element) => element.scrollTop);
+}
+
+export async function cellCount(grid: Locator): Promise<number> {
+  return grid.locator('[data-grid-cell]').count();
+}
+
+/** The most cells a grid may hold: the rows in view plus the built margin on both sides. */
+export async function cellBudget(grid: Locator, columns: number): Promise<number> {
+  const { height, width } = await grid.evaluate((element) => ({ height: element.clientHeight, width: element.clientWidth }));
+  const cell = (width - 4 * (columns - 1)) / columns;
+  const rowExtent = cell + 4;
+  const overscanRows = Math.max(1, Math.ceil(250 / rowExtent));
+  const visibleRows = Math.ceil(height / rowExtent) + 1;
+  return (visibleRows + 2 * overscanRows) * columns;
+}
+
+async function cdp(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+/** A finger drag from one point to another in small steps, then lifted. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; holdMs?: number } = {},
+): Promise<void> {
+  const session = await cdp(page);
+  const steps = options.steps ?? 12;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** A quick finger swipe that lets the list run on (positive distance scrolls toward the end). */
+export async function fling(page: Page, at: { x: number; y: number }, distance: number): Promise<void> {
+  await touchDrag(page, { x: at.x, y: at.y + distance / 2 }, { x: at.x, y: at.y - distance / 2 }, { steps: 6 });
+}
+
+/** Flings toward the end until the grid stops there. */
+export async function flingToEnd(page: Page, grid: Locator): Promise<void> {
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('grid not on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const atEnd = await grid.evaluate((element) => element.scrollTop >= element.scrollHeight - element.clientHeight - 1);
+    if (atEnd) return;
+    await fling(page, at, box.height * 0.6);
+  }
+  throw new Error('the grid never reached its end');
+}
+
+/** Console lines of the developer log that carry `text`. */
+export function collectLogLines(page: Page, text: string): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'info' && message.text().includes(text)) lines.push(message.text());
+  });
+  return lines;
+}

@@ -1,0 +1,147 @@
+/**
+ * The gallery's grid: square cells in a fixed number of columns, 4 apart, inside
+ * pull-to-refresh. Rows are built lazily: only those in view, plus a margin of
+ * about the toolkit's cache extent, exist at any time.
+ */
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { GalleryScrollController } from './galleryScrollController';
+import { PullToRefresh } from './PullToRefresh';
+
+export const GRID_SPACING = 4;
+// Built ahead of the viewport on each side, as the toolkit's default cache extent.
+const CACHE_EXTENT = 250;
+
+export interface GalleryGridProps {
+  readonly refreshAction: () => Promise<unknown>;
+  readonly scrollController: GalleryScrollController;
+  readonly itemCount: number;
+  readonly columns: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}
+
+/** Side of one square cell for a grid of `width`. */
+export function cellExtent(width: number, columns: number): number {
+  return Math.max(0, (width - GRID_SPACING * (columns - 1)) / columns);
+}
+
+function useElementWidth(element: HTMLElement | null): number | undefined {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const read = () => {
+      const next = element.clientWidth;
+      // A hidden page measures 0: keep the last real width.
+      if (next > 0) setWidth(next);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+export function GalleryGrid({ refreshAction, scrollController, itemCount, columns, itemBuilder }: GalleryGridProps) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const lanes = Math.max(1, Math.floor(columns));
+  // Before the first measure the grid is as wide as the screen (it always is on a phone).
+  const width = useElementWidth(element) ?? window.innerWidth;
+  const cell = cellExtent(width, lanes);
+  const rowCount = Math.ceil(Math.max(0, itemCount) / lanes);
+  const estimateSize = useCallback(() => cell, [cell]);
+
+  // The grid is not compiled by the React compiler; the virtualizer re-renders it itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => element,
+    estimateSize,
+    gap: GRID_SPACING,
+    overscan: Math.max(1, Math.ceil(CACHE_EXTENT / (cell + GRID_SPACING))),
+    initialOffset: () => scrollController.offset,
+    initialRect: { width, height: window.innerHeight },
+  });
+
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cell]);
+
+  useLayoutEffect(() => (element ? scrollController.attach(element) : undefined), [element, scrollController]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PullToRefresh scrollElement={element} onRefresh={refreshAction}>
+        <div
+          ref={setElement}
+          data-gallery-grid=""
+          style={{
+            height: '100%',
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            WebkitOverflowScrolling: 'touch',
+            contain: 'strict',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <GridRow
+                key={row.key}
+                row={row.index}
+                start={row.start}
+                cell={cell}
+                lanes={lanes}
+                itemCount={itemCount}
+                itemBuilder={itemBuilder}
+              />
+            ))}
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+interface GridRowProps {
+  readonly row: number;
+  readonly start: number;
+  readonly cell: number;
+  readonly lanes: number;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}
+
+// Rows rebuild only when their own place or content changes, not on every range change.
+const GridRow = memo(function GridRow({ row, start, cell, lanes, itemCount, itemBuilder }: GridRowProps) {
+  const first = row * lanes;
+  const cells: ReactNode[] = [];
+  for (let index = first; index < Math.min(first + lanes, itemCount); index++) {
+    cells.push(
+      <div
+        key={index}
+        data-grid-cell={index}
+        style={{ position: 'relative', width: cell, height: cell, overflow: 'hidden', contain: 'strict' }}
+      >
+        {itemBuilder(index)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: cell,
+        transform: `translateY(${start}px)`,
+        display: 'flex',
+        columnGap: GRID_SPACING,
+      }}
+    >
+      {cells}
+    </div>
+  );
+});

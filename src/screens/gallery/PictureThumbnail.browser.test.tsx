@@ -1,0 +1,102 @@
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AssetImage } from '../../config/model/assetImage';
+import { GalleryImage } from '../../config/model/gallery';
+import { argbToCss } from '../../config/theme/colour';
+import { floralTheme } from '../../config/theme/themes';
+import '../../platform/fonts.css';
+import { toMuiTheme } from '../../platform/muiTheme';
+import { PictureCache, type Fetcher } from './pictureLoader';
+import { PictureThumbnail } from './PictureThumbnail';
+
+afterEach(cleanup);
+
+const picture = new GalleryImage(new AssetImage('downloaded_assets/g/tall.png'), 'Tall', '', 'Tall.png');
+
+/** A tall picture (like the wallpapers), red on top and blue below. */
+async function tallPng(): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 20;
+  canvas.height = 44;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#f00';
+  g.fillRect(0, 0, 20, 22);
+  g.fillStyle = '#00f';
+  g.fillRect(0, 22, 20, 22);
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** A CSS colour as the browser reports it back. */
+function computedColour(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  document.body.append(probe);
+  const colour = getComputedStyle(probe).color;
+  probe.remove();
+  return colour;
+}
+
+function show(fetcher: Fetcher) {
+  const view = render(
+    <ThemeProvider theme={toMuiTheme(floralTheme())}>
+      <div style={{ position: 'relative', width: 120, height: 120 }}>
+        <PictureThumbnail index={7} picture={picture} cache={new PictureCache(4, fetcher)} />
+      </div>
+    </ThemeProvider>,
+  );
+  const spinner = () => view.container.querySelector('[role="progressbar"]');
+  const errorIcon = () => view.container.querySelector('[aria-label="Picture unavailable"]');
+  return { view, spinner, errorIcon };
+}
+
+describe('PictureThumbnail', () => {
+  it('covers the square cell with the decoded picture, cut at its longer side', async () => {
+    const bytes = await tallPng();
+    const { view, spinner } = show(() => Promise.resolve(new Response(bytes.slice(), { headers: { 'content-type': 'image/png' } })));
+    await waitFor(() => expect(spinner()).toBeNull());
+    const img = view.container.querySelector('img')!;
+    expect(img.complete && img.naturalHeight).toBe(44);
+    expect(getComputedStyle(img).objectFit).toBe('cover');
+    expect(img.getBoundingClientRect()).toMatchObject({ width: 120, height: 120 });
+    expect(img.loading).toBe('lazy');
+    expect(img.decoding).toBe('async');
+    expect(view.container.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('7');
+  });
+
+  it('shows a share of the bytes while they arrive, when their count is known', async () => {
+    let push!: (chunk: Uint8Array | null) => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (chunk) => (chunk ? controller.enqueue(chunk) : controller.close());
+      },
+    });
+    const bytes = await tallPng();
+    const { view, spinner } = show(() =>
+      Promise.resolve(new Response(body, { headers: { 'content-length': String(bytes.length), 'content-type': 'image/png' } })),
+    );
+    expect(spinner()?.getAttribute('aria-valuenow')).toBeNull();
+    const half = Math.floor(bytes.length / 2);
+    push(bytes.slice(0, half));
+    await waitFor(() => expect(Number(spinner()?.getAttribute('aria-valuenow'))).toBeCloseTo((half / bytes.length) * 100, 5));
+    push(bytes.slice(half));
+    push(null);
+    await waitFor(() => expect(view.container.querySelector('img')?.complete).toBe(true));
+    await waitFor(() => expect(spinner()).toBeNull());
+  });
+
+  it.each([
+    ['bytes that are no picture', () => Promise.resolve(new Response('not an image', { headers: { 'content-type': 'image/jpeg' } }))],
+    ['a missing asset', () => Promise.resolve(new Response('', { status: 404 }))],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s: the error icon in the theme colour, and no spinner', async (_name, answer) => {
+    const { view, spinner, errorIcon } = show(answer);
+    await waitFor(() => expect(errorIcon()).not.toBeNull());
+    expect(spinner()).toBeNull();
+    expect(view.container.querySelector('img')).toBeNull();
+    const glyph = errorIcon()!.querySelector<HTMLElement>('[data-icon-font]')!;
+    expect(glyph.textContent).toBe('error');
+    expect(getComputedStyle(glyph).color).toBe(computedColour(argbToCss(floralTheme().errorColour)));
+  });
+});
