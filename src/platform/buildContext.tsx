@@ -29,6 +29,18 @@ export interface BuildContext {
 
 const NoticeHostContext = createContext<NoticeHost | undefined>(undefined);
 
+/** A part of the view that stands in for the screen (the crop editor) says its own size here. */
+const ScreenSizeContext = createContext<ScreenSize | undefined>(undefined);
+
+export function ScreenSizeProvider({ size, children }: { size: ScreenSize; children: ReactNode }) {
+  return <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>;
+}
+
+/** The screen size of the environment: a stand-in's size, else the window's. */
+export function useScreenSizeOverride(): ScreenSize | undefined {
+  return useContext(ScreenSizeContext);
+}
+
 export function NoticeHostProvider({ host, children }: { host: NoticeHost; children: ReactNode }) {
   return <NoticeHostContext.Provider value={host}>{children}</NoticeHostContext.Provider>;
 }
@@ -42,6 +54,7 @@ export function useNoticeHost(): NoticeHost {
 class ViewContext implements BuildContext {
   mounted = true;
   element: Element | null = null;
+  screenOverride: ScreenSize | undefined = undefined;
 
   constructor(
     public navigator: NavigatorState,
@@ -55,7 +68,7 @@ class ViewContext implements BuildContext {
   }
 
   screenSize(): ScreenSize {
-    return { width: window.innerWidth, height: window.innerHeight };
+    return this.screenOverride ?? { width: window.innerWidth, height: window.innerHeight };
   }
 }
 
@@ -68,6 +81,7 @@ export function useBuildContext(): BuildContext & { readonly ref: (element: Elem
   const notices = useNoticeHost();
   const theme = useTheme();
   const registry = useProvidedRegistry();
+  const screenOverride = useContext(ScreenSizeContext);
   const holder = useRef<ViewContext & { ref: (element: Element | null) => void }>(undefined);
   if (!holder.current) {
     const made = new ViewContext(navigator, notices, theme, registry) as ViewContext & {
@@ -83,6 +97,7 @@ export function useBuildContext(): BuildContext & { readonly ref: (element: Elem
   context.notices = notices;
   context.theme = theme;
   context.registry = registry;
+  context.screenOverride = screenOverride;
   useEffect(() => {
     context.mounted = true;
     return () => {

@@ -5,10 +5,8 @@
  * for a crop through its CropController and gets PNG bytes in onCropped.
  */
 import {
-  createContext,
   memo,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -18,6 +16,7 @@ import {
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { ScreenSizeProvider, useScreenSizeOverride } from '../../platform/buildContext';
 import { captureException } from '../../platform/crashReports';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import {
@@ -81,11 +80,9 @@ export interface ImageCropperProps {
 /** The handle size the corner builder is asked for; handles are centred on their corner. */
 export const CORNER_HANDLE_SIZE = 32;
 
-const CropViewSizeContext = createContext<Size | undefined>(undefined);
-
 /** The editor's own view size (W × H), which stands in for the screen size inside it. */
 export function useCropViewSize(): Size {
-  const size = useContext(CropViewSizeContext);
+  const size = useScreenSizeOverride();
   if (!size) throw new Error('useCropViewSize is only for views inside an ImageCropper');
   return size;
 }
@@ -117,9 +114,9 @@ export function ImageCropper(props: ImageCropperProps) {
       style={{ position: 'relative', flex: '1 1 auto', width: '100%', height: '100%', minWidth: 0, minHeight: 0 }}
     >
       {size && (
-        <CropViewSizeContext.Provider value={size}>
+        <ScreenSizeProvider size={size}>
           <ImageCropperView {...props} />
-        </CropViewSizeContext.Provider>
+        </ScreenSizeProvider>
       )}
     </div>
   );
