@@ -25,7 +25,7 @@ export const GALLERIES = [
 // the EXIF orientation says how to turn them back. Floral's sits near the top of the
 // gallery so browser tests reach it without scrolling.
 const ROTATED = [
-  { gallery: 'floral', orientation: 6, maxIndex: 5 },
+  { gallery: 'floral', orientation: 6, maxIndex: 3 },
   { gallery: 'forest', orientation: 8 },
   { gallery: 'leaf', orientation: 6 },
   { gallery: 'light', orientation: 3 },
@@ -50,7 +50,7 @@ const SQUARE_SIZES = [
   [[1440, 1440], 70],
   [[1080, 1080], 30],
 ];
-// PNG and WebP wallpapers are digital art at phone size; keeps the lossless files small.
+// The PNG and WebP pictures are digital art at phone sizes, which keeps the PNGs small.
 const NON_JPEG_SIZES = [
   [[1080, 2340], 50],
   [[1080, 1920], 35],
@@ -200,7 +200,7 @@ const WORDS = {
 };
 
 /** Characters a title must not contain: it becomes a file name when saved or shared. */
-export const UNSAFE_FILE_NAME_CHARS = /[/\\:*?"<>|\u0000-\u001f]/;
+export const UNSAFE_FILE_NAME_CHARS = /[/\\:*?"<>|\p{Cc}]/u;
 
 function galleryFolder(route) {
   return route.slice(1);
@@ -305,7 +305,7 @@ function buildGallery(def, rng, taken, usedTitles) {
     do {
       const source = rng.weighted([...SITES, [rng.pick(UPLOADERS), 24]]);
       title = makeTitle(rng, WORDS[def.key], source);
-    } while (usedTitles.has(title));
+    } while (usedTitles.has(title)); // unique across the app, so a title names one picture
     usedTitles.add(title);
 
     const path = assetPath(folder, times[i], ext);
@@ -359,9 +359,7 @@ export function buildCatalogue() {
   for (const gallery of galleries) {
     while (taken.has(coverTime)) coverTime += 1;
     taken.add(coverTime);
-    gallery.cover = plainImage(assetPath(gallery.folder, coverTime, 'jpg'), COVER_SIZE, gallery.key);
-    gallery.cover.time = coverTime;
-    gallery.cover.role = 'cover';
+    gallery.cover = { ...plainImage(assetPath(gallery.folder, coverTime, 'jpg'), COVER_SIZE, gallery.key), time: coverTime };
     coverTime += rng.int(20_000, 140_000);
   }
 
@@ -369,7 +367,7 @@ export function buildCatalogue() {
   const rateCard = { ...plainImage(RATE_CARD_PATH, RATE_CARD_SIZE, 'rateCard'), time: 1640339803364 };
 
   return {
-    galleries: galleries.map(({ rotatedIndex: _unused, ...gallery }) => gallery),
+    galleries: galleries.map((g) => ({ key: g.key, title: g.title, route: g.route, folder: g.folder, pictures: g.pictures, cover: g.cover })),
     startPageBackground,
     rateCard,
     fixtures: buildFixtures(galleries),

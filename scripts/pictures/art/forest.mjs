@@ -1,5 +1,5 @@
 // Forest: ridges of conifers fading into mist, tall trunks in fog, ferns up close.
-import { Svg, f, hsl, mix, darken, lighten, smoothPath, taperedPath } from './svg.mjs';
+import { Svg, f, hsl, mix, darken, lighten, smoothPath, taperedPath, drawDrops, fromTitle } from './svg.mjs';
 import { drawFrond, sprucePath, stemPoints } from './plants.mjs';
 
 function palette(rng) {
@@ -49,12 +49,15 @@ function rays(svg, rng, sx, sy, colour, count, spread, reach, strength) {
   svg.add(`<g filter="${svg.frameBlur(svg.u * 0.012)}">${parts.join('')}</g>`);
 }
 
-function mist(svg, top, bottom, colour, strength) {
+/** Fog thickest at y = peak, fading out above and thinning (never ending) below. */
+function mist(svg, top, peak, colour, strength) {
+  const bottom = svg.h;
+  const at = Math.max(0.05, Math.min(0.95, (peak - top) / (bottom - top)));
   const fill = svg.linear(
     [
       [0, colour, 0],
-      [0.45, colour, strength],
-      [1, colour, strength * 0.35],
+      [at, colour, strength],
+      [1, colour, strength * 0.3],
     ],
     { x1: 0, y1: top, x2: 0, y2: bottom, user: true },
   );
@@ -94,7 +97,7 @@ function ridges(svg, rng, p) {
     svg.add(`<path d="${shapes.join('')}" fill="${colour}"/>`);
     if (k < rowsN - 1) {
       svg.tier(0.25);
-      mist(svg, base - th * 0.9, Math.min(h, base + th * 0.6), p.horizon, rng.range(0.35, 0.65) * (1 - d * 0.5));
+      mist(svg, base - th * 1.4, base + th * 0.15, p.horizon, rng.range(0.35, 0.65) * (1 - d * 0.5));
     }
   }
   if (rng.chance(0.6)) {
@@ -139,8 +142,8 @@ function trunks(svg, rng, p) {
     svg.add(`<path d="${shapes.join('')}" fill="${colour}"/>`);
     if (k < rowsN - 1) {
       svg.tier(0.25);
-      svg.add(svg.rect(haze, ` opacity="${f(rng.range(0.1, 0.2) * 100) / 100}"`));
-      mist(svg, h * 0.5, h, haze, 0.6);
+      svg.add(svg.rect(haze, ` fill-opacity="${f(rng.range(0.1, 0.2) * 100) / 100}"`));
+      mist(svg, h * 0.45, h * 0.95, haze, 0.6);
     }
   }
   // Canopy shade above, the forest floor below.
@@ -156,19 +159,26 @@ function trunks(svg, rng, p) {
 }
 
 /** Fern floor seen low: fronds everywhere, the near ones sharp. */
-function floor(svg, rng, p) {
+function floor(svg, rng, p, title) {
   const { w, h, u } = svg;
   svg.add(svg.rect(svg.radial([[0, mix(p.horizon, p.fern, 0.35)], [0.5, darken(p.fern, 0.3)], [1, p.near]], { cx: rng.range(0.3, 0.7), cy: 0.25, r: 0.9 })));
-  for (let i = 0; i < rng.int(8, 12); i++) {
-    svg.add(`<circle cx="${f(rng.range(0, w))}" cy="${f(rng.range(0, h * 0.6))}" r="${f(u * rng.range(0.03, 0.12))}" fill="${lighten(p.horizon, 0.2)}" opacity="${f(rng.range(0.1, 0.35) * 100) / 100}" filter="${svg.blur(u * 0.03, 0.4)}"/>`);
-  }
-  for (let i = 0; i < rng.int(5, 8); i++) {
-    drawFrond(svg, rng, { x: rng.range(0, 1) * w, y: h * 1.05, length: Math.max(w, h) * rng.range(0.4, 0.7), angle: rng.range(-0.9, 0.9), curl: rng.range(-0.8, 0.8), colour: darken(p.fern, rng.range(0, 0.3)), blur: u * 0.012, opacity: 0.9 });
-  }
+  svg.blurred(u * 0.03, () => {
+    for (let i = 0; i < rng.int(8, 12); i++) {
+      svg.add(`<circle cx="${f(rng.range(0, w))}" cy="${f(rng.range(0, h * 0.6))}" r="${f(u * rng.range(0.03, 0.12))}" fill="${lighten(p.horizon, 0.2)}" fill-opacity="${f(rng.range(0.1, 0.35) * 100) / 100}"/>`);
+    }
+  });
+  svg.blurred(u * 0.012, () => {
+    for (let i = 0; i < rng.int(5, 8); i++) {
+      drawFrond(svg, rng, { x: rng.range(0, 1) * w, y: h * 1.05, length: Math.max(w, h) * rng.range(0.4, 0.7), angle: rng.range(-0.9, 0.9), curl: rng.range(-0.8, 0.8), colour: darken(p.fern, rng.range(0, 0.3)), opacity: 0.9 });
+    }
+  });
   svg.tier(1);
+  // The first sharp frond rises through the middle; the rest lean in from the sides.
   for (let i = 0; i < rng.int(2, 4); i++) {
-    drawFrond(svg, rng, { x: rng.range(0, 1) * w, y: h * 1.05, length: Math.max(w, h) * rng.range(0.6, 0.95), angle: rng.range(-0.7, 0.7), curl: rng.range(-0.7, 0.7), colour: hsl(p.hue - rng.range(30, 50), rng.range(0.5, 0.7), rng.range(0.28, 0.38)), vein: lighten(p.fern, 0.5) });
+    const middle = i === 0;
+    drawFrond(svg, rng, { x: (middle ? rng.range(0.3, 0.7) : rng.range(0, 1)) * w, y: h * 1.05, length: Math.max(w, h) * rng.range(0.6, 0.95), angle: middle ? rng.range(-0.3, 0.3) : rng.range(-0.7, 0.7), curl: rng.range(-0.7, 0.7), colour: hsl(p.hue - rng.range(30, 50), rng.range(0.5, 0.7), rng.range(0.28, 0.38)), vein: lighten(p.fern, 0.5) });
   }
+  if (/dew|rain/.test(title) || rng.chance(0.3)) drawDrops(svg, rng, rng.int(8, 16), [0.2 * w, 0.4 * h, 0.8 * w, 0.95 * h], u * 0.012);
 }
 
 function ferns(svg, rng, p, count) {
@@ -187,11 +197,20 @@ function ferns(svg, rng, p, count) {
   }
 }
 
-export function composeForest(width, height, rng) {
+export function composeForest(width, height, rng, title) {
   const svg = new Svg(width, height);
   const p = palette(rng);
-  const motif = rng.weighted([[ridges, 5], [trunks, 3], [floor, 2]]);
-  motif(svg, rng, p);
+  const motif = fromTitle(
+    rng,
+    title,
+    [
+      [/fern|floor|undergrowth|dew/, floor],
+      [/trunk|redwood|birch|grove|cedar|old growth|between|path|trail|woods|deep forest/, trunks],
+      [/ridge|valley|hills|mountain|pine|spruce|conifer|evergreen|above|treetops|silhouette|fir/, ridges],
+    ],
+    [[ridges, 5], [trunks, 3], [floor, 2]],
+  );
+  motif(svg, rng, p, title);
   svg.vignette(rng.range(0.25, 0.45));
-  return { layers: svg.layers(), grain: 9 };
+  return { picture: svg, grain: 9 };
 }

@@ -1,5 +1,5 @@
 // Leaf: macro shots of leaves, veins filling the frame, drops and backlight.
-import { Svg, f, hsl, mix, darken, lighten, leafGeometry, drawLeaf, drawDrops, smoothPath, transform } from './svg.mjs';
+import { Svg, f, hsl, darken, lighten, leafGeometry, drawLeaf, drawDrops, smoothPath, transform, fromTitle } from './svg.mjs';
 
 function palette(rng) {
   const hue = rng.range(88, 135);
@@ -45,24 +45,27 @@ function cluster(svg, rng, p) {
   ];
   for (const layer of layers) {
     if (layer.tier !== 0.25) svg.tier(layer.tier);
-    for (let i = 0; i < layer.n; i++) {
-      const length = u * rng.range(layer.scale[0], layer.scale[1]) * 1.3;
-      const geo = leafGeometry({ length, width: length * rng.range(0.35, 0.6), widest: rng.range(0.3, 0.5), tip: rng.range(0.9, 1.4), veins: rng.int(5, 9), bend: rng.range(-0.12, 0.12) });
-      const hueShift = rng.range(-12, 12);
-      const base = darken(hsl(p.hue + hueShift, 0.7, rng.range(0.25, 0.4)), layer.dark);
-      drawLeaf(svg, rng, geo, {
-        x: rng.range(-0.1, 1.1) * w,
-        y: rng.range(0.2, 1.2) * h,
-        angle: rng.range(-70, 70),
-        length,
-        base,
-        light: darken(hsl(p.hue + hueShift - 15, 0.8, rng.range(0.45, 0.58)), layer.dark),
-        vein: p.vein,
-        shadow: layer.blur ? 0.25 : 0.45,
-        blur: layer.blur,
-        veinOpacity: layer.blur > u * 0.01 ? 0.2 : 0.6,
-      });
-    }
+    const draw = () => {
+      for (let i = 0; i < layer.n; i++) {
+        const length = u * rng.range(layer.scale[0], layer.scale[1]) * 1.3;
+        const geo = leafGeometry({ length, width: length * rng.range(0.35, 0.6), widest: rng.range(0.3, 0.5), tip: rng.range(0.9, 1.4), veins: rng.int(5, 9), bend: rng.range(-0.12, 0.12) });
+        const hueShift = rng.range(-12, 12);
+        const base = darken(hsl(p.hue + hueShift, 0.7, rng.range(0.25, 0.4)), layer.dark);
+        drawLeaf(svg, rng, geo, {
+          x: rng.range(-0.1, 1.1) * w,
+          y: rng.range(0.2, 1.2) * h,
+          angle: rng.range(-70, 70),
+          length,
+          base,
+          light: darken(hsl(p.hue + hueShift - 15, 0.8, rng.range(0.45, 0.58)), layer.dark),
+          vein: p.vein,
+          shadow: layer.blur ? 0.25 : 0.45,
+          veinOpacity: layer.blur > u * 0.01 ? 0.2 : 0.6,
+        });
+      }
+    };
+    if (layer.blur) svg.blurred(layer.blur, draw);
+    else draw();
   }
   if (rng.chance(0.5)) drawDrops(svg, rng, rng.int(4, 12), [0.15 * w, 0.2 * h, 0.85 * w, 0.9 * h], u * 0.025);
 }
@@ -100,7 +103,7 @@ function frond(svg, rng, p) {
       for (const side of [-1, 1]) {
         const base = hsl(p.hue + rng.range(-8, 8), 0.7, focus ? rng.range(0.3, 0.42) : 0.18);
         g.push(`<path d="${leaflet.outline}" transform="${transform(px, py, dir + side * rng.range(62, 80))}" fill="${base}"/>`);
-        g.push(`<path d="${leaflet.midrib}" transform="${transform(px, py, dir + side * 70)}" stroke="${p.vein}" stroke-width="${f(l * 0.01)}" opacity="0.4" fill="none"/>`);
+        g.push(`<path d="${leaflet.midrib}" transform="${transform(px, py, dir + side * 70)}" stroke="${p.vein}" stroke-width="${f(l * 0.01)}" stroke-opacity="0.4" fill="none"/>`);
       }
     }
     const filter = focus ? '' : ` filter="${svg.blur(u * 0.012, 0.1)}"`;
@@ -109,11 +112,20 @@ function frond(svg, rng, p) {
   if (rng.chance(0.5)) drawDrops(svg, rng, rng.int(5, 10), [0.1 * w, 0.1 * h, 0.9 * w, 0.9 * h], u * 0.018);
 }
 
-export function composeLeaf(width, height, rng) {
+export function composeLeaf(width, height, rng, title) {
   const svg = new Svg(width, height);
   const p = palette(rng);
-  const motif = rng.weighted([[macro, 4], [cluster, 4], [frond, 2]]);
+  const motif = fromTitle(
+    rng,
+    title,
+    [
+      [/fern|frond|palm/, frond],
+      [/vein|texture|macro|close up|detail|up close/, macro],
+      [/leaves|overlapping|tropical/, cluster],
+    ],
+    [[macro, 4], [cluster, 4], [frond, 2]],
+  );
   motif(svg, rng, p);
   svg.vignette(rng.range(0.35, 0.55));
-  return { layers: svg.layers(), grain: 10 };
+  return { picture: svg, grain: 10 };
 }

@@ -1,5 +1,5 @@
 // Light: bokeh, sun rays through leaves, soft glows and aurora-like veils in greens.
-import { Svg, f, hsl, mix, darken, lighten, drawBokeh, leafGeometry, drawLeaf, smoothPath } from './svg.mjs';
+import { Svg, f, hsl, mix, darken, lighten, drawBokeh, leafGeometry, drawLeaf, smoothPath, fromTitle } from './svg.mjs';
 
 function palette(rng) {
   const hue = rng.range(85, 165);
@@ -36,23 +36,23 @@ function sparkles(svg, rng, count, colour) {
     const l = r * rng.range(4, 9);
     out.push(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="#fff"/>`);
     if (rng.chance(0.4)) {
-      out.push(`<path d="M${f(x - l)},${f(y)}L${f(x + l)},${f(y)}M${f(x)},${f(y - l)}L${f(x)},${f(y + l)}" stroke="${colour}" stroke-width="${f(r * 0.5)}" opacity="0.7"/>`);
+      out.push(`<path d="M${f(x - l)},${f(y)}L${f(x + l)},${f(y)}M${f(x)},${f(y - l)}L${f(x)},${f(y + l)}" stroke="${colour}" stroke-width="${f(r * 0.5)}" stroke-opacity="0.7"/>`);
     }
   }
-  svg.add(`<g opacity="0.85">${out.join('')}</g>`);
+  svg.add(out.join(''));
 }
 
 /** A field of out-of-focus lights at three depths. */
 function bokeh(svg, rng, p) {
   const { u } = svg;
   const [gx, gy] = base(svg, rng, p);
-  glow(svg, gx, gy, u * rng.range(0.8, 1.3), p.glow, 0.55);
+  glow(svg, gx, gy, u * rng.range(0.9, 1.4), p.glow, 0.85);
   const colours = [p.glow, p.gold, p.mint, lighten(p.glow, 0.4)];
-  drawBokeh(svg, rng, { count: rng.int(12, 20), colours, minR: u * 0.12, maxR: u * 0.3, blur: 0.25, opacity: [0.1, 0.3] });
+  drawBokeh(svg, rng, { count: rng.int(12, 20), colours, minR: u * 0.12, maxR: u * 0.3, blur: 0.25, opacity: [0.2, 0.45] });
   svg.tier(0.5, 'screen');
-  drawBokeh(svg, rng, { count: rng.int(25, 45), colours, minR: u * 0.04, maxR: u * 0.12, blur: 0.08, opacity: [0.2, 0.55] });
+  drawBokeh(svg, rng, { count: rng.int(25, 45), colours, minR: u * 0.04, maxR: u * 0.12, blur: 0.08, opacity: [0.35, 0.75] });
   svg.tier(1, 'screen');
-  drawBokeh(svg, rng, { count: rng.int(20, 40), colours, minR: u * 0.01, maxR: u * 0.035, blur: 0.05, opacity: [0.35, 0.8] });
+  drawBokeh(svg, rng, { count: rng.int(20, 40), colours, minR: u * 0.01, maxR: u * 0.035, blur: 0, opacity: [0.5, 0.95] });
   sparkles(svg, rng, rng.int(10, 30), p.gold);
 }
 
@@ -62,7 +62,7 @@ function canopy(svg, rng, p) {
   base(svg, rng, p);
   const sx = w * rng.range(0.15, 0.85);
   const sy = -h * rng.range(0.02, 0.12);
-  glow(svg, sx, sy + h * 0.08, u * 1.1, p.gold, 0.75);
+  glow(svg, sx, sy + h * 0.08, u * 1.2, p.gold, 0.95);
   svg.tier(0.25, 'screen');
   const beams = [];
   for (let i = 0; i < rng.int(8, 16); i++) {
@@ -73,20 +73,20 @@ function canopy(svg, rng, p) {
     const y1 = sy + Math.sin(a - width) * reach;
     const x2 = sx + Math.cos(a + width) * reach;
     const y2 = sy + Math.sin(a + width) * reach;
-    const fill = svg.linear([[0, lighten(p.gold, 0.4), rng.range(0.2, 0.45)], [0.7, p.glow, 0.05], [1, p.glow, 0]], { x1: sx, y1: sy, x2: (x1 + x2) / 2, y2: (y1 + y2) / 2, user: true });
+    const fill = svg.linear([[0, lighten(p.gold, 0.5), rng.range(0.35, 0.7)], [0.75, p.glow, 0.08], [1, p.glow, 0]], { x1: sx, y1: sy, x2: (x1 + x2) / 2, y2: (y1 + y2) / 2, user: true });
     beams.push(`<path d="M${f(sx)},${f(sy)}L${f(x1)},${f(y1)}L${f(x2)},${f(y2)}Z" fill="${fill}"/>`);
   }
   svg.add(`<g filter="${svg.frameBlur(u * 0.015)}">${beams.join('')}</g>`);
   // Dark leaves around the light, nearest ones sharp.
   svg.tier(0.5);
-  leafFrame(svg, rng, p, rng.int(6, 10), u * 0.008, 0.55);
+  svg.blurred(u * 0.008, () => leafFrame(svg, rng, p, rng.int(6, 10), 0.55));
   svg.tier(1);
-  leafFrame(svg, rng, p, rng.int(3, 6), 0, 0.35);
-  svg.tier(1, 'screen');
+  leafFrame(svg, rng, p, rng.int(3, 6), 0.35);
+  svg.tier(0.5, 'screen');
   drawBokeh(svg, rng, { count: rng.int(15, 30), colours: [p.gold, p.glow], minR: u * 0.005, maxR: u * 0.02, blur: 0.2, opacity: [0.3, 0.8] });
 }
 
-function leafFrame(svg, rng, p, count, blur, dark) {
+function leafFrame(svg, rng, p, count, dark) {
   const { w, h, u } = svg;
   for (let i = 0; i < count; i++) {
     const edge = rng.int(0, 3);
@@ -104,7 +104,6 @@ function leafFrame(svg, rng, p, count, blur, dark) {
       light: darken(hsl(p.hue - 20, 0.8, 0.5), dark * 0.6),
       vein: lighten(p.glow, 0.3),
       shadow: 0.3,
-      blur,
       veinOpacity: 0.35,
     });
   }
@@ -124,8 +123,9 @@ function veils(svg, rng, p) {
     const colour = rng.pick([p.glow, p.mint, p.gold]);
     const band = u * rng.range(0.05, 0.14);
     svg.add(
-      `<path d="${smoothPath(pts)}" fill="none" stroke="${colour}" stroke-width="${f(band)}" stroke-linecap="round" opacity="${f(rng.range(0.35, 0.7) * 100) / 100}" filter="${svg.frameBlur(band * 0.6)}"/>`,
-      `<path d="${smoothPath(pts)}" fill="none" stroke="${lighten(colour, 0.5)}" stroke-width="${f(band * 0.12)}" opacity="0.6" filter="${svg.frameBlur(band * 0.1)}"/>`,
+      `<path d="${smoothPath(pts)}" fill="none" stroke="${colour}" stroke-width="${f(band * 2.5)}" stroke-linecap="round" stroke-opacity="${f(rng.range(0.2, 0.35) * 100) / 100}" filter="${svg.frameBlur(band * 1.2)}"/>`,
+      `<path d="${smoothPath(pts)}" fill="none" stroke="${colour}" stroke-width="${f(band)}" stroke-linecap="round" stroke-opacity="${f(rng.range(0.5, 0.8) * 100) / 100}" filter="${svg.frameBlur(band * 0.5)}"/>`,
+      `<path d="${smoothPath(pts)}" fill="none" stroke="${lighten(colour, 0.5)}" stroke-width="${f(band * 0.12)}" stroke-opacity="0.6" filter="${svg.frameBlur(band * 0.1)}"/>`,
     );
   }
   svg.tier(0.5, 'screen');
@@ -134,11 +134,20 @@ function veils(svg, rng, p) {
   sparkles(svg, rng, rng.int(30, 70), p.mint);
 }
 
-export function composeLight(width, height, rng) {
+export function composeLight(width, height, rng, title) {
   const svg = new Svg(width, height);
   const p = palette(rng);
-  const motif = rng.weighted([[bokeh, 5], [canopy, 3], [veils, 2]]);
+  const motif = fromTitle(
+    rng,
+    title,
+    [
+      [/bokeh|orbs|sparkl|blurred/, bokeh],
+      [/rays|sunbeam|sunlight|through|canopy|dappled|forest light|trees|sun /, canopy],
+      [/aurora|trails|leaks|haze|shimmer|mist/, veils],
+    ],
+    [[bokeh, 5], [canopy, 3], [veils, 2]],
+  );
   motif(svg, rng, p);
   svg.vignette(rng.range(0.3, 0.5));
-  return { layers: svg.layers(), grain: 8 };
+  return { picture: svg, grain: 8 };
 }

@@ -1,5 +1,5 @@
 // Mint: fresh serrated mint leaves and sprigs, flat-lay on pastel greens.
-import { Svg, f, hsl, mix, darken, leafGeometry, drawLeaf, drawDrops, blobPath } from './svg.mjs';
+import { Svg, f, hsl, mix, darken, leafGeometry, drawLeaf, drawDrops, blobPath, fromTitle } from './svg.mjs';
 import { drawSprig } from './plants.mjs';
 
 function palette(rng) {
@@ -21,7 +21,7 @@ function paper(svg, rng, p) {
   // Soft pastel shapes, as on a styled flat-lay backdrop.
   for (let i = 0; i < rng.int(2, 5); i++) {
     const c = mix(p.paper2, rng.pick([p.leafLight, '#ffffff', p.paper]), rng.range(0.2, 0.5));
-    svg.add(`<path d="${blobPath(rng, rng.range(0, svg.w), rng.range(0, svg.h), svg.u * rng.range(0.2, 0.5), 0.2)}" fill="${c}" opacity="${f(rng.range(0.35, 0.7) * 100) / 100}" filter="${svg.blur(svg.u * 0.04, 0.3)}"/>`);
+    svg.add(`<path d="${blobPath(rng, rng.range(0, svg.w), rng.range(0, svg.h), svg.u * rng.range(0.2, 0.5), 0.2)}" fill="${c}" fill-opacity="${f(rng.range(0.35, 0.7) * 100) / 100}" filter="${svg.blur(svg.u * 0.04, 0.3)}"/>`);
   }
 }
 
@@ -92,9 +92,11 @@ function pattern(svg, rng, p) {
 function closeUp(svg, rng, p) {
   const { w, h, u } = svg;
   paper(svg, rng, p);
-  for (let i = 0; i < rng.int(3, 5); i++) {
-    mintLeaf(svg, rng, p, rng.range(0, w), rng.range(0, h), u * rng.range(0.4, 0.7), rng.range(0, 360), { blur: u * 0.02, shadow: 0 });
-  }
+  svg.blurred(u * 0.02, () => {
+    for (let i = 0; i < rng.int(3, 5); i++) {
+      mintLeaf(svg, rng, p, rng.range(0, w), rng.range(0, h), u * rng.range(0.4, 0.7), rng.range(0, 360), { shadow: 0 });
+    }
+  });
   svg.tier(1);
   for (let i = 0; i < rng.int(1, 2); i++) {
     const length = Math.max(w, h) * rng.range(0.7, 0.95);
@@ -119,7 +121,7 @@ function limeSlices(svg, rng, p, count) {
       const rr = r * 0.8;
       segs.push(`M${f(cx + Math.cos(a0) * r * 0.08)},${f(cy + Math.sin(a0) * r * 0.08)}L${f(cx + Math.cos(a0) * rr)},${f(cy + Math.sin(a0) * rr)}A${f(rr)},${f(rr)} 0 0 1 ${f(cx + Math.cos(a1) * rr)},${f(cy + Math.sin(a1) * rr)}Z`);
     }
-    svg.shadow(`<circle cx="${f(cx + r * 0.08)}" cy="${f(cy + r * 0.12)}" r="${f(r)}" fill="#000" opacity="0.25" filter="${svg.blur(r * 0.15, 0.3)}"/>`);
+    svg.shadow(`<circle cx="${f(cx + r * 0.08)}" cy="${f(cy + r * 0.12)}" r="${f(r)}" fill="#000" fill-opacity="0.25"/>`, r * 0.15);
     svg.add(
       `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${hsl(95, 0.6, 0.4)}"/>`,
       `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 0.9)}" fill="${hsl(80, 0.5, 0.88)}"/>`,
@@ -128,12 +130,21 @@ function limeSlices(svg, rng, p, count) {
   }
 }
 
-export function composeMint(width, height, rng) {
+export function composeMint(width, height, rng, title) {
   const svg = new Svg(width, height);
   const p = palette(rng);
-  const motif = rng.weighted([[flatlay, 5], [pattern, 2], [closeUp, 3]]);
+  const motif = fromTitle(
+    rng,
+    title,
+    [
+      [/pattern/, pattern],
+      [/macro|close up/, closeUp],
+      [/sprig|branch|flat lay|top view|above|bouquet|handful|scattered|lime/, flatlay],
+    ],
+    [[flatlay, 5], [pattern, 2], [closeUp, 3]],
+  );
   motif(svg, rng, p);
   svg.vignette(rng.range(0.08, 0.18), darken(p.paper2, 0.5));
-  return { layers: svg.layers(), grain: 7 };
+  return { picture: svg, grain: 7 };
 }
 

@@ -1,5 +1,5 @@
 // Neon: glowing lines and shapes on dark green and teal, with haze and reflections.
-import { Svg, f, hsl, lighten, leafGeometry, smoothPath, polyline } from './svg.mjs';
+import { Svg, f, hsl, lighten, leafGeometry, smoothPath, polyline, fromTitle } from './svg.mjs';
 
 const NEON = ['#39ff14', '#00ffc8', '#00e5ff', '#7dff3a', '#00ff88', '#b6ff00', '#1de9b6'];
 
@@ -24,8 +24,8 @@ function palette(rng) {
 function neon(svg, strokes, { haloTier = 0.25, glowTier = 0.5 } = {}) {
   const u = svg.u;
   const at = (s) => (s.transform ? ` transform="${s.transform}"` : '');
-  const halo = strokes.map((s) => `<path d="${s.d}"${at(s)} fill="none" stroke="${s.colour}" stroke-width="${f(s.width * 7)}" stroke-linecap="round" stroke-linejoin="round" opacity="${s.halo ?? 0.5}"/>`);
-  const glow = strokes.map((s) => `<path d="${s.d}"${at(s)} fill="none" stroke="${s.colour}" stroke-width="${f(s.width * 2.4)}" stroke-linecap="round" stroke-linejoin="round" opacity="0.85"/>`);
+  const halo = strokes.map((s) => `<path d="${s.d}"${at(s)} fill="none" stroke="${s.colour}" stroke-width="${f(s.width * 7)}" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="${s.halo ?? 0.5}"/>`);
+  const glow = strokes.map((s) => `<path d="${s.d}"${at(s)} fill="none" stroke="${s.colour}" stroke-width="${f(s.width * 2.4)}" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.85"/>`);
   const core = strokes.map((s) => `<path d="${s.d}"${at(s)} fill="none" stroke="${lighten(s.colour, 0.75)}" stroke-width="${f(s.width * 0.8)}" stroke-linecap="round" stroke-linejoin="round"/>`);
   svg.tier(haloTier, 'screen').add(`<g filter="${svg.frameBlur(u * 0.03)}">${halo.join('')}</g>`);
   svg.tier(glowTier, 'screen').add(`<g filter="${svg.frameBlur(u * 0.006)}">${glow.join('')}</g>`);
@@ -36,14 +36,14 @@ function backdrop(svg, rng, p) {
   svg.add(svg.rect(svg.radial([[0, p.bg], [1, p.deep]], { cx: rng.range(0.35, 0.65), cy: rng.range(0.3, 0.6), r: 0.8 })));
   // Drifting haze.
   for (let i = 0; i < rng.int(3, 6); i++) {
-    svg.add(`<ellipse cx="${f(rng.range(0, svg.w))}" cy="${f(rng.range(0, svg.h))}" rx="${f(svg.u * rng.range(0.3, 0.7))}" ry="${f(svg.u * rng.range(0.1, 0.3))}" fill="${p.a}" opacity="${f(rng.range(0.04, 0.1) * 100) / 100}" filter="${svg.blur(svg.u * 0.08, 0.5)}"/>`);
+    svg.add(`<ellipse cx="${f(rng.range(0, svg.w))}" cy="${f(rng.range(0, svg.h))}" rx="${f(svg.u * rng.range(0.3, 0.7))}" ry="${f(svg.u * rng.range(0.1, 0.3))}" fill="${p.a}" fill-opacity="${f(rng.range(0.04, 0.1) * 100) / 100}" filter="${svg.blur(svg.u * 0.08, 0.5)}"/>`);
   }
 }
 
 function dust(svg, rng, p, count) {
   const out = [];
   for (let i = 0; i < count; i++) {
-    out.push(`<circle cx="${f(rng.range(0, svg.w))}" cy="${f(rng.range(0, svg.h))}" r="${f(svg.u * rng.range(0.001, 0.004))}" fill="${lighten(rng.pick([p.a, p.b]), 0.6)}" opacity="${f(rng.range(0.3, 0.9) * 100) / 100}"/>`);
+    out.push(`<circle cx="${f(rng.range(0, svg.w))}" cy="${f(rng.range(0, svg.h))}" r="${f(svg.u * rng.range(0.001, 0.004))}" fill="${lighten(rng.pick([p.a, p.b]), 0.6)}" fill-opacity="${f(rng.range(0.3, 0.9) * 100) / 100}"/>`);
   }
   svg.tier(1, 'screen').add(out.join(''));
 }
@@ -134,7 +134,7 @@ function shapes(svg, rng, p) {
   svg.add(`<rect x="0" y="${f(floorY)}" width="${w}" height="${f(h - floorY)}" fill="${svg.linear([[0, p.a, 0.12], [0.3, p.deep, 0.6], [1, p.deep, 0.9]])}"/>`);
   strokes.push({ d: `M${f(-0.05 * w)},${f(floorY)}L${f(1.05 * w)},${f(floorY)}`, colour: p.a, width: u * 0.0025, halo: 0.3 });
   neon(svg, strokes);
-  const mirrored = strokes.slice(0, -1).map((s) => `<path d="${s.d}" fill="none" stroke="${s.colour}" stroke-width="${f(s.width * 2)}" opacity="0.35"/>`);
+  const mirrored = strokes.slice(0, -1).map((s) => `<path d="${s.d}" fill="none" stroke="${s.colour}" stroke-width="${f(s.width * 2)}" stroke-opacity="0.35"/>`);
   svg.tier(0.25, 'screen').add(`<g transform="translate(0,${f(floorY * 2)}) scale(1,-1)" filter="${svg.frameBlur(u * 0.01)}">${mirrored.join('')}</g>`);
   dust(svg, rng, p, rng.int(20, 40));
 }
@@ -165,12 +165,22 @@ function waves(svg, rng, p) {
   dust(svg, rng, p, rng.int(40, 80));
 }
 
-export function composeNeon(width, height, rng) {
+export function composeNeon(width, height, rng, title) {
   const svg = new Svg(width, height);
   const p = palette(rng);
-  const motif = rng.weighted([[grid, 3], [leaves, 3], [shapes, 3], [waves, 3]]);
+  const motif = fromTitle(
+    rng,
+    title,
+    [
+      [/grid|synthwave|sunset|horizon/, grid],
+      [/leaf|jungle/, leaves],
+      [/wave|lines|laser|trails|electric/, waves],
+      [/circle|ring|triangle|frame|portal|arch|geometry|tunnel|shapes/, shapes],
+    ],
+    [[grid, 3], [leaves, 3], [shapes, 3], [waves, 3]],
+  );
   motif(svg, rng, p);
   svg.vignette(rng.range(0.4, 0.6));
-  return { layers: svg.layers(), grain: 6 };
+  return { picture: svg, grain: 6 };
 }
 

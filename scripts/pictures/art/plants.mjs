@@ -1,6 +1,6 @@
 // Plant shapes shared by several themes: fern fronds, sprigs of paired leaves,
 // blossoms and conifer silhouettes.
-import { f, hsl, darken, lighten, mix, transform, leafGeometry, drawLeaf, smoothPath, taperedPath } from './svg.mjs';
+import { f, darken, lighten, mix, transform, leafGeometry, drawLeaf, taperedPath } from './svg.mjs';
 
 /** Points of a curving stem from (x, y) heading at angle (radians, 0 = up). */
 export function stemPoints(x, y, length, angle, curl, steps = 24) {
@@ -43,7 +43,7 @@ export function drawFrond(svg, rng, { x, y, length, angle, curl, colour, vein, b
       const a = dir + side * rng.range(58, 76);
       const shade = mix(colour, side > 0 ? '#000000' : '#ffffff', rng.range(0.02, 0.12));
       parts.push(`<path d="${leaflet.outline}" transform="${transform(px, py, a, l / 100)}" fill="${shade}"/>`);
-      if (vein) parts.push(`<path d="${leaflet.midrib}" transform="${transform(px, py, a, l / 100)}" stroke="${vein}" stroke-width="1.2" opacity="0.45" fill="none"/>`);
+      if (vein) parts.push(`<path d="${leaflet.midrib}" transform="${transform(px, py, a, l / 100)}" stroke="${vein}" stroke-width="1.2" stroke-opacity="0.45" fill="none"/>`);
     }
   }
   const filter = blur > 0 ? ` filter="${svg.blur(blur, 0.12)}"` : '';
@@ -60,7 +60,7 @@ export function drawSprig(svg, rng, { x, y, length, angle, curl, leaf, leafSize,
   const sw = svg.u * 0.008 * (length / svg.u + 0.3);
   if (shadow > 0) {
     const off = svg.u * 0.012;
-    svg.shadow(`<path d="${taperedPath(pts.map(([a, b]) => [a + off, b + off * 1.3]), sw, sw * 0.4)}" fill="#000" opacity="${f(shadow * 70) / 100}" filter="${svg.blur(svg.u * 0.006, 0.05)}"/>`);
+    svg.shadow(`<path d="${taperedPath(pts.map(([a, b]) => [a + off, b + off * 1.3]), sw, sw * 0.4)}" fill="#000" fill-opacity="${f(shadow * 70) / 100}"/>`, svg.u * 0.006);
   }
   svg.add(`<path d="${taperedPath(pts, sw, sw * 0.4)}" fill="${stem}"/>`);
   for (let i = 0; i < pairs; i++) {
@@ -106,11 +106,11 @@ export function drawFlatLeaf(svg, geo, { x, y, angle, base, light, vein, shadow 
   const out = [];
   if (shadow > 0) {
     const off = length * 0.03;
-    svg.shadow(`<path d="${geo.outline}" transform="${transform(x + off, y + off, angle)}" fill="#000" opacity="${f(shadow * 50) / 100}" filter="${svg.blur(length * 0.03, 0.15)}"/>`);
+    svg.shadow(`<path d="${geo.outline}" transform="${transform(x + off, y + off, angle)}" fill="#000" fill-opacity="${f(shadow * 50) / 100}"/>`, length * 0.03);
   }
   out.push(
-    `<g transform="${at}"><path d="${geo.outline}" fill="${base}"/><path d="${geo.halfOutline}" fill="${light}" opacity="0.35"/>` +
-      (veinOpacity > 0 ? `<path d="${geo.midrib}" fill="none" stroke="${vein}" stroke-width="${f(length * 0.018)}" stroke-linecap="round" opacity="${f(veinOpacity * 100) / 100}"/>` : '') +
+    `<g transform="${at}"><path d="${geo.outline}" fill="${base}"/><path d="${geo.halfOutline}" fill="${light}" fill-opacity="0.35"/>` +
+      (veinOpacity > 0 ? `<path d="${geo.midrib}" fill="none" stroke="${vein}" stroke-width="${f(length * 0.018)}" stroke-linecap="round" stroke-opacity="${f(veinOpacity * 100) / 100}"/>` : '') +
       '</g>',
   );
   svg.add(...out);
@@ -134,25 +134,31 @@ const PETAL = {
 export function drawBlossom(svg, rng, { cx, cy, r, colour, style = 'round', petals = 5, angle = 0, blur = 0, shadow = 0.35, centre }) {
   const parts = [];
   if (shadow > 0) {
-    svg.shadow(`<circle cx="${f(cx + r * 0.08)}" cy="${f(cy + r * 0.12)}" r="${f(r * 0.9)}" fill="#000" opacity="${f(shadow * 100) / 100}" filter="${svg.blur(r * 0.12, 0.3)}"/>`);
+    svg.shadow(`<circle cx="${f(cx + r * 0.08)}" cy="${f(cy + r * 0.12)}" r="${f(r * 0.9)}" fill="#000" fill-opacity="${f(shadow * 100) / 100}"/>`, r * 0.12);
   }
+  // Linear along the petal (base to tip): looks the same here and pixman fills it far
+  // faster than a radial gradient.
   const petalFill = (c) =>
-    svg.radial(
+    svg.linear(
       [
         [0, darken(mix(c, '#ff2a6d', 0.15), 0.12)],
-        [0.45, c],
+        [0.5, c],
         [1, lighten(c, 0.55)],
       ],
-      { cx: 0.5, cy: 1, r: 1.05 },
+      { x1: 0.5, y1: 1, x2: 0.5, y2: 0 },
     );
   const fillMain = petalFill(colour);
   const fillBack = petalFill(darken(colour, 0.12));
   const rings = style === 'cup' ? [1, 0.78, 0.56, 0.36] : [1];
   const g = [];
+  const ringShade = svg.radial([[0, '#000000', 0], [0.72, '#000000', 0], [1, '#000000', 0.2]]);
   rings.forEach((scale, ring) => {
     const shape = PETAL[style](r * scale);
     const n = style === 'cup' ? petals + 2 - ring : petals;
     const offset = angle + (ring * 180) / n + rng.range(-8, 8);
+    // Inner rings of a full flower sit deeper: a soft shade under each, a richer tone.
+    const fill = ring === 0 ? fillMain : petalFill(mix(colour, darken(mix(colour, '#ff2a6d', 0.2), 0.1), ring * 0.18));
+    if (ring > 0) g.push(`<circle r="${f(r * scale * 1.04)}" fill="${ringShade}"/>`);
     // A faint back row behind the first ring gives the flower body.
     if (ring === 0 && style !== 'ray') {
       for (let i = 0; i < n; i++) {
@@ -162,14 +168,14 @@ export function drawBlossom(svg, rng, { cx, cy, r, colour, style = 'round', peta
     for (let i = 0; i < n; i++) {
       const a = offset + i * (360 / n) + rng.range(-6, 6);
       const s = rng.range(0.9, 1.06);
-      g.push(`<path d="${shape}" fill="${fillMain}" stroke="${darken(colour, 0.18)}" stroke-opacity="0.35" stroke-width="${f(r * 0.006)}" transform="rotate(${f(a)}) scale(${f(s * 100) / 100})"/>`);
+      g.push(`<path d="${shape}" fill="${fill}" stroke="${darken(colour, 0.18)}" stroke-opacity="0.35" stroke-width="${f(r * 0.006)}" transform="rotate(${f(a)}) scale(${f(s * 100) / 100})"/>`);
       if (style !== 'ray') {
         // Petal veins fanning from the base.
         const vr = r * scale;
         const veins = [-0.25, 0, 0.25]
           .map((k) => `M0,${f(-vr * 0.12)}Q${f(k * vr * 0.3)},${f(-vr * 0.5)} ${f(k * vr * 0.5)},${f(-vr * 0.85)}`)
           .join('');
-        g.push(`<path d="${veins}" fill="none" stroke="${darken(colour, 0.25)}" stroke-width="${f(r * 0.008)}" opacity="0.25" transform="rotate(${f(a)})"/>`);
+        g.push(`<path d="${veins}" fill="none" stroke="${darken(colour, 0.25)}" stroke-width="${f(r * 0.008)}" stroke-opacity="0.25" transform="rotate(${f(a)})"/>`);
       }
     }
   });
@@ -184,7 +190,7 @@ export function drawBlossom(svg, rng, { cx, cy, r, colour, style = 'round', peta
       const l = r * rng.range(0.3, 0.46);
       const x = Math.cos(a) * l;
       const y = Math.sin(a) * l;
-      stamens.push(`<path d="M0,0L${f(x)},${f(y)}" stroke="${lighten(c, 0.4)}" stroke-width="${f(r * 0.008)}" opacity="0.9"/>`);
+      stamens.push(`<path d="M0,0L${f(x)},${f(y)}" stroke="${lighten(c, 0.4)}" stroke-width="${f(r * 0.008)}" stroke-opacity="0.9"/>`);
       stamens.push(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.022)}" fill="${darken(c, 0.15)}"/>`);
     }
     g.push(...stamens);
@@ -196,7 +202,7 @@ export function drawBlossom(svg, rng, { cx, cy, r, colour, style = 'round', peta
     for (let i = 0; i < 40; i++) {
       const a = i * 2.39996;
       const rr = eye * 0.9 * Math.sqrt(i / 40);
-      dots.push(`<circle cx="${f(Math.cos(a) * rr)}" cy="${f(Math.sin(a) * rr)}" r="${f(eye * 0.07)}" fill="${darken(c, 0.3)}" opacity="0.6"/>`);
+      dots.push(`<circle cx="${f(Math.cos(a) * rr)}" cy="${f(Math.sin(a) * rr)}" r="${f(eye * 0.07)}" fill="${darken(c, 0.3)}" fill-opacity="0.6"/>`);
     }
     g.push(...dots);
   }
@@ -232,18 +238,3 @@ export function sprucePath(rng, x, top, height, width) {
   const pts = [[x, top], ...right, [x + trunk, top + height], [x + trunk, top + height * 1.08], [x - trunk, top + height * 1.08], [x - trunk, top + height], ...left.reverse()];
   return `M${pts.map(([a, b]) => `${f(a)},${f(b)}`).join('L')}Z`;
 }
-
-/** A broadleaf crown: a clustered blob on a trunk. */
-export function crownPath(rng, x, top, height, width) {
-  const pts = [];
-  const n = 14;
-  for (let i = 0; i < n; i++) {
-    const a = Math.PI + (i / (n - 1)) * Math.PI;
-    const rr = 1 + rng.range(-0.12, 0.12);
-    pts.push([x + Math.cos(a) * (width / 2) * rr, top + height * 0.45 + Math.sin(a) * height * 0.45 * rr]);
-  }
-  const trunk = width * 0.05;
-  pts.push([x + width * 0.35, top + height * 0.6], [x + trunk, top + height * 0.65], [x + trunk, top + height * 1.05], [x - trunk, top + height * 1.05], [x - trunk, top + height * 0.65], [x - width * 0.35, top + height * 0.6]);
-  return smoothPath(pts, true, 0.6);
-}
-

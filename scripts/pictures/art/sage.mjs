@@ -1,6 +1,6 @@
 // Sage: calm, muted botanical prints: boho arches, eucalyptus and olive branches,
 // soft organic shapes, on a paper-like ground.
-import { Svg, f, hsl, mix, darken, lighten, leafGeometry, blobPath, smoothPath } from './svg.mjs';
+import { Svg, f, hsl, mix, darken, lighten, leafGeometry, blobPath, smoothPath, fromTitle } from './svg.mjs';
 import { drawSprig, drawFlatLeaf, stemPoints } from './plants.mjs';
 
 function palette(rng) {
@@ -24,7 +24,7 @@ function groundColour(p) {
 }
 
 /** Nested arches, as in boho rainbow prints. */
-function arches(svg, rng, p) {
+function arches(svg, rng, p, title) {
   const { w, h, u } = svg;
   svg.add(svg.rect(svg.linear([[0, groundColour(p)], [1, darken(groundColour(p), 0.04)]])));
   svg.tier(1);
@@ -36,7 +36,7 @@ function arches(svg, rng, p) {
   const colours = rng.shuffle([p.sage, p.deep, p.sand, p.olive, p.clay, p.pale]);
   if (rng.chance(0.6)) {
     const sr = u * rng.range(0.06, 0.1);
-    svg.add(`<circle cx="${f(cx + outer * rng.range(-0.9, 0.9))}" cy="${f(baseY - outer - sr * 2.2)}" r="${f(sr)}" fill="${p.clay}" opacity="0.85"/>`);
+    svg.add(`<circle cx="${f(cx + outer * rng.range(-0.9, 0.9))}" cy="${f(baseY - outer - sr * 2.2)}" r="${f(sr)}" fill="${p.clay}" fill-opacity="0.85"/>`);
   }
   for (let i = 0; i < bands; i++) {
     const r = outer - i * band;
@@ -45,22 +45,22 @@ function arches(svg, rng, p) {
     svg.add(`<path d="${d}" fill="${colours[i % colours.length]}"/>`);
   }
   // Ground line and a sprig at the foot of the arches.
-  svg.add(`<rect x="${f(cx - outer * 1.4)}" y="${f(baseY)}" width="${f(outer * 2.8)}" height="${f(u * 0.006)}" fill="${p.deep}" opacity="0.5"/>`);
-  branch(svg, rng, p, cx + outer * rng.range(0.6, 1.1) * (rng.chance(0.5) ? 1 : -1), baseY, u * rng.range(0.3, 0.45), rng.range(-0.4, 0.4), true);
+  svg.add(`<rect x="${f(cx - outer * 1.4)}" y="${f(baseY)}" width="${f(outer * 2.8)}" height="${f(u * 0.006)}" fill="${p.deep}" fill-opacity="0.5"/>`);
+  branch(svg, rng, p, cx + outer * rng.range(0.6, 1.1) * (rng.chance(0.5) ? 1 : -1), baseY, u * rng.range(0.3, 0.45), rng.range(-0.4, 0.4), true, title);
   dots(svg, rng, p);
 }
 
 /** Eucalyptus (round leaves) or olive (slender leaves) on a calm ground. */
-function botanical(svg, rng, p) {
+function botanical(svg, rng, p, title) {
   const { w, h, u } = svg;
   svg.add(svg.rect(svg.linear([[0, groundColour(p)], [1, mix(groundColour(p), p.sand, 0.3)]], { x1: 0, y1: 0, x2: 1, y2: 1 })));
   for (let i = 0; i < rng.int(1, 3); i++) {
-    svg.add(`<path d="${blobPath(rng, rng.range(0, w), rng.range(0, h), u * rng.range(0.25, 0.45), 0.18, 10)}" fill="${rng.pick([p.pale, p.sand, p.sage])}" opacity="0.55"/>`);
+    svg.add(`<path d="${blobPath(rng, rng.range(0, w), rng.range(0, h), u * rng.range(0.25, 0.45), 0.18, 10)}" fill="${rng.pick([p.pale, p.sand, p.sage])}" fill-opacity="0.55"/>`);
   }
   svg.tier(1);
   const n = rng.int(1, 3);
   for (let i = 0; i < n; i++) {
-    branch(svg, rng, p, w * rng.range(0.2, 0.8), h * rng.range(0.75, 1.02), Math.min(h * 0.75, u * rng.range(0.9, 1.4)), rng.range(-0.5, 0.5), false);
+    branch(svg, rng, p, w * rng.range(0.2, 0.8), h * rng.range(0.75, 1.02), Math.min(h * 0.75, u * rng.range(0.9, 1.4)), rng.range(-0.5, 0.5), false, title);
   }
 }
 
@@ -71,7 +71,7 @@ function shapes(svg, rng, p) {
   svg.tier(1);
   const colours = [p.sage, p.sand, p.pale, p.olive, p.clay, p.deep];
   for (let i = 0; i < rng.int(4, 7); i++) {
-    svg.add(`<path d="${blobPath(rng, rng.range(-0.1, 1.1) * w, rng.range(-0.1, 1.1) * h, u * rng.range(0.18, 0.42), 0.28, 8)}" fill="${rng.pick(colours)}" opacity="${f(rng.range(0.75, 1) * 100) / 100}"/>`);
+    svg.add(`<path d="${blobPath(rng, rng.range(-0.1, 1.1) * w, rng.range(-0.1, 1.1) * h, u * rng.range(0.18, 0.42), 0.28, 8)}" fill="${rng.pick(colours)}" fill-opacity="${f(rng.range(0.75, 1) * 100) / 100}"/>`);
   }
   // Line-art leaves over the shapes.
   for (let i = 0; i < rng.int(2, 4); i++) {
@@ -84,8 +84,8 @@ function shapes(svg, rng, p) {
 }
 
 /** A branch of flat leaves: eucalyptus coins or slim olive leaves. */
-function branch(svg, rng, p, x, y, length, angle, small) {
-  const kind = rng.pick(['eucalyptus', 'olive', 'willow']);
+function branch(svg, rng, p, x, y, length, angle, small, title) {
+  const kind = fromTitle(rng, title, [[/eucalyptus/, 'eucalyptus'], [/olive/, 'olive']], [['eucalyptus', 1], ['olive', 1], ['willow', 1]]);
   const leaf =
     kind === 'eucalyptus'
       ? { widest: 0.5, tip: 0.6, veins: 0, ratio: 0.9 }
@@ -116,7 +116,7 @@ function branch(svg, rng, p, x, y, length, angle, small) {
 function dots(svg, rng, p) {
   const out = [];
   for (let i = 0; i < rng.int(8, 20); i++) {
-    out.push(`<circle cx="${f(rng.range(0, svg.w))}" cy="${f(rng.range(0, svg.h))}" r="${f(svg.u * rng.range(0.004, 0.01))}" fill="${rng.pick([p.deep, p.clay, p.olive])}" opacity="0.7"/>`);
+    out.push(`<circle cx="${f(rng.range(0, svg.w))}" cy="${f(rng.range(0, svg.h))}" r="${f(svg.u * rng.range(0.004, 0.01))}" fill="${rng.pick([p.deep, p.clay, p.olive])}" fill-opacity="0.7"/>`);
   }
   svg.add(out.join(''));
 }
@@ -125,7 +125,7 @@ function dots(svg, rng, p) {
 function grasses(svg, rng, p) {
   const { w, h, u } = svg;
   svg.add(svg.rect(svg.linear([[0, p.cream], [1, p.pale]])));
-  svg.add(`<circle cx="${f(w * rng.range(0.3, 0.7))}" cy="${f(h * rng.range(0.25, 0.4))}" r="${f(u * rng.range(0.18, 0.28))}" fill="${p.sand}" opacity="0.8"/>`);
+  svg.add(`<circle cx="${f(w * rng.range(0.3, 0.7))}" cy="${f(h * rng.range(0.25, 0.4))}" r="${f(u * rng.range(0.18, 0.28))}" fill="${p.sand}" fill-opacity="0.8"/>`);
   svg.tier(1);
   const stems = [];
   for (let i = 0; i < rng.int(9, 16); i++) {
@@ -146,11 +146,21 @@ function grasses(svg, rng, p) {
   }
 }
 
-export function composeSage(width, height, rng) {
+export function composeSage(width, height, rng, title) {
   const svg = new Svg(width, height);
   const p = palette(rng);
-  const motif = rng.weighted([[arches, 3], [botanical, 4], [shapes, 2], [grasses, 2]]);
-  motif(svg, rng, p);
+  const motif = fromTitle(
+    rng,
+    title,
+    [
+      [/arch|rainbow|boho sun/, arches],
+      [/grass|pampas/, grasses],
+      [/line art|abstract|shapes|gradient/, shapes],
+      [/eucalyptus|olive|branch|botanical|leaves|leaf|sage leaves|wild sage/, botanical],
+    ],
+    [[arches, 3], [botanical, 4], [shapes, 2], [grasses, 2]],
+  );
+  motif(svg, rng, p, title);
   svg.vignette(rng.range(0.06, 0.14), darken(p.deep, 0.4));
-  return { layers: svg.layers(), grain: 7, palette: true };
+  return { picture: svg, grain: 7, palette: true };
 }

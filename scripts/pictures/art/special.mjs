@@ -27,7 +27,7 @@ function drawMonstera(svg, rng, { x, y, angle, length, base, light, vein }) {
   }
   const id = svg.id('m');
   svg.defs.push(`<mask id="${id}" maskUnits="userSpaceOnUse" x="${f(-length)}" y="${f(-length * 1.1)}" width="${f(length * 2)}" height="${f(length * 1.3)}"><rect x="${f(-length)}" y="${f(-length * 1.1)}" width="${f(length * 2)}" height="${f(length * 1.3)}" fill="#fff"/><path d="${slits.join('')}" fill="#000"/></mask>`);
-  svg.shadow(`<g transform="${transform(x + length * 0.03, y + length * 0.04, angle)}"><path d="${geo.outline}" fill="#000" opacity="0.45" mask="url(#${id})" filter="${svg.blur(length * 0.03, 0.15)}"/></g>`);
+  svg.shadow(`<g transform="${transform(x + length * 0.03, y + length * 0.04, angle)}"><path d="${geo.outline}" fill="#000" fill-opacity="0.45" mask="url(#${id})"/></g>`, length * 0.03);
   const leafBody = svg.capture(() =>
     drawLeaf(svg, rng, geo, { x: 0, y: 0, angle: 0, length, base, light, vein, shadow: 0, veinOpacity: 0.5 }),
   );
@@ -45,7 +45,7 @@ export function composeStartPage(width, height, rng) {
   svg.add(`<circle cx="${f(w * 0.5)}" cy="${f(h * 0.45)}" r="${f(u * 0.9)}" fill="${svg.radial([[0, '#fffbe0', 0.6], [0.2, glowC, 0.35], [1, glowC, 0]])}"/>`);
   drawBokeh(svg, rng, { count: 22, colours: [glowC, lighten(glowC, 0.4), hsl(60, 0.8, 0.75)], minR: u * 0.02, maxR: u * 0.09, blur: 0.15, opacity: [0.15, 0.45] });
   // Far leaves, dark and soft.
-  const leaf = (depth, blur, count, minL, maxL) => {
+  const leaf = (depth, count, minL, maxL) => {
     for (let i = 0; i < count; i++) {
       const length = u * rng.range(minL, maxL);
       const geo = leafGeometry({ length, width: length * rng.range(0.35, 0.6), widest: rng.range(0.3, 0.5), veins: rng.int(6, 9), bend: rng.range(-0.12, 0.12) });
@@ -62,14 +62,13 @@ export function composeStartPage(width, height, rng) {
         light: darken(hsl(hue - rng.range(15, 35), 0.75, rng.range(0.45, 0.55)), depth),
         vein: hsl(hue - 30, 0.6, 0.75),
         shadow: 0.45,
-        blur,
-        veinOpacity: blur ? 0.25 : 0.55,
+        veinOpacity: depth > 0.4 ? 0.25 : 0.55,
       });
     }
   };
-  leaf(0.55, u * 0.02, 16, 0.35, 0.6);
+  svg.blurred(u * 0.02, () => leaf(0.55, 16, 0.35, 0.6));
   svg.tier(0.5);
-  leaf(0.3, u * 0.005, 10, 0.45, 0.7);
+  svg.blurred(u * 0.005, () => leaf(0.3, 10, 0.45, 0.7));
   for (let i = 0; i < 3; i++) {
     drawFrond(svg, rng, { x: rng.range(0, 1) * w, y: h * rng.range(0.95, 1.1), length: h * rng.range(0.4, 0.6), angle: rng.range(-0.8, 0.8), curl: rng.range(-0.6, 0.6), colour: hsl(hue - 10, 0.55, 0.16), serrated: false });
   }
@@ -95,7 +94,7 @@ export function composeStartPage(width, height, rng) {
   svg.tier(0.25, 'screen');
   svg.add(`<circle cx="${f(w * 0.5)}" cy="${f(h * 0.45)}" r="${f(u * 0.5)}" fill="${svg.radial([[0, '#fff6c8', 0.35], [1, '#fff6c8', 0]])}"/>`);
   svg.vignette(0.5);
-  return { layers: svg.layers(), grain: 8 };
+  return { picture: svg, grain: 8 };
 }
 
 // Hand-drawn single-stroke letters (cap height 100, baseline at y=100), so the banner
@@ -167,9 +166,9 @@ export function composeRateCard(width, height, rng) {
   for (let i = 0; i < 5; i++) {
     const cx = w / 2 + (i - 2) * starR * 2.6;
     const cy = h * 0.76;
-    stars.push(`<path d="${starPath(cx, cy + starR * 0.12, starR, starR * 0.45)}" fill="#062b12" opacity="0.35" filter="${svg.blur(starR * 0.12, 0.3)}"/>`);
+    stars.push(`<path d="${starPath(cx, cy + starR * 0.12, starR, starR * 0.45)}" fill="#062b12" fill-opacity="0.35" filter="${svg.blur(starR * 0.12, 0.3)}"/>`);
     stars.push(`<path d="${starPath(cx, cy, starR, starR * 0.45)}" fill="${gold}" stroke="#fff8d0" stroke-width="${f(starR * 0.06)}" stroke-linejoin="round"/>`);
   }
   svg.add(...stars, '</g>');
-  return { layers: svg.layers(), grain: 0, transparent: true };
+  return { picture: svg, grain: 0, transparent: true };
 }

@@ -89,10 +89,15 @@ export class Svg {
     return out;
   }
 
-  /** Soft shadows of the current tier: drawn under it, rendered at low resolution. */
-  shadow(...parts) {
-    const target = this.current.scale < 1 ? this.current.body : this.current.shadows;
-    for (const p of parts) target.push(p);
+  /** Draws a set of out-of-focus things under one shared blur: one filter pass, not one per shape. */
+  blurred(std, draw) {
+    const body = this.capture(draw);
+    if (body) this.add(`<g filter="${this.frameBlur(std)}">${body}</g>`);
+  }
+
+  /** A soft shadow (blurred by std) of the current tier: drawn under it, at low resolution. */
+  shadow(part, std) {
+    this.current.shadows.push({ part, std });
     return this;
   }
 
@@ -167,20 +172,32 @@ export class Svg {
     this.tier(0.125).add(this.rect(fill));
   }
 
-  /** The tiers as SVG documents: [{ svg, scale, blend }], bottom first, empty ones left out. */
+  /** The tiers bottom first, empty ones left out: [{ scale, blend, body }]. */
   layers() {
-    const defs = `<defs>${this.defs.join('')}</defs>`;
-    const doc = (scale, content) => {
-      const w = Math.max(1, Math.round(this.w * scale));
-      const h = Math.max(1, Math.round(this.h * scale));
-      return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${this.w} ${this.h}" preserveAspectRatio="none">${defs}${content}</svg>`;
-    };
     const out = [];
     for (const t of this.tiers) {
-      if (t.shadows.length) out.push({ svg: doc(0.25, t.shadows.join('')), scale: 0.25, blend: 'over' });
-      if (t.body.length) out.push({ svg: doc(t.scale, t.body.join('')), scale: t.scale, blend: t.blend });
+      if (t.shadows.length) out.push({ scale: 0.25, blend: 'over', body: this.shadowGroups(t.shadows) });
+      if (t.body.length) out.push({ scale: t.scale, blend: t.blend, body: t.body.join('') });
     }
     return out;
+  }
+
+  /** Shadows of similar softness share one blur pass (half-octave steps are close enough). */
+  shadowGroups(shadows) {
+    const groups = new Map();
+    for (const { part, std } of shadows) {
+      const q = 2 ** (Math.round(Math.log2(Math.max(1, std)) * 2) / 2);
+      if (!groups.has(q)) groups.set(q, []);
+      groups.get(q).push(part);
+    }
+    return [...groups].map(([q, parts]) => `<g filter="${this.frameBlur(q)}">${parts.join('')}</g>`).join('');
+  }
+
+  /** A standalone SVG document of some content, rasterised at scale of the full size. */
+  document(scale, body) {
+    const w = Math.max(1, Math.round(this.w * scale));
+    const h = Math.max(1, Math.round(this.h * scale));
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${this.w} ${this.h}" preserveAspectRatio="none"><defs>${this.defs.join('')}</defs>${body}</svg>`;
   }
 }
 
@@ -325,13 +342,9 @@ export function leafGeometry({
 export function drawLeaf(svg, rng, geo, opts) {
   const { x, y, angle = 0, base, light, vein, shadow = 0.35, blur = 0, veinOpacity = 0.55, scale = 1 } = opts;
   const size = opts.length ?? svg.u * 0.3;
-  const parts = [];
-  const at = transform(x, y, angle, scale);
   if (shadow > 0) {
     const off = size * 0.025;
-    svg.shadow(
-      `<path d="${geo.outline}" transform="${transform(x + off, y + off * 1.4, angle, scale)}" fill="#000" opacity="${f(shadow * 100) / 100}" filter="${svg.blur(size * 0.03, 0.15)}"/>`,
-    );
+    svg.shadow(`<path d="${geo.outline}" transform="${transform(x + off, y + off * 1.4, angle, scale)}" fill="#000" fill-opacity="${f(shadow * 100) / 100}"/>`, size * 0.03);
   }
   const fill = svg.linear(
     [
@@ -342,7 +355,7 @@ export function drawLeaf(svg, rng, geo, opts) {
     { x1: rng.range(0, 0.3), y1: 1, x2: rng.range(0.7, 1), y2: 0 },
   );
   const inner = [`<path d="${geo.outline}" fill="${fill}"/>`];
-  inner.push(`<path d="${geo.halfOutline}" fill="#000" opacity="${f(rng.range(0.08, 0.18) * 100) / 100}"/>`);
+  inner.push(`<path d="${geo.halfOutline}" fill="#000" fill-opacity="${f(rng.range(0.08, 0.18) * 100) / 100}"/>`);
   // A soft sheen along the blade.
   inner.push(
     `<path d="${geo.outline}" fill="${svg.radial([[0, '#ffffff', 0.22], [1, '#ffffff', 0]], { cx: 0.5 + rng.range(-0.2, 0.2), cy: 0.35, r: 0.5 })}"/>`,
@@ -351,18 +364,17 @@ export function drawLeaf(svg, rng, geo, opts) {
     const shapes = [geo.midribShape, ...geo.sideVeins.map((v) => v.shape)];
     const fine = opts.crossVeins ? crossVeins(rng, geo).join('') : '';
     const all = shapes.join('') + fine;
-    // Veins sit in a groove: a soft dark edge under a lighter line.
+    // Veins sit in a groove: a dark copy, nudged down-right, under the lighter line.
     if (!blur) {
       inner.push(
-        `<path d="${all}" fill="#000" opacity="${f(veinOpacity * 30) / 100}" transform="translate(${f(geo.width * 0.004)},${f(geo.width * 0.006)})"/>`,
+        `<path d="${all}" fill="#000" fill-opacity="${f(veinOpacity * 30) / 100}" transform="translate(${f(geo.width * 0.004)},${f(geo.width * 0.006)})"/>`,
       );
     }
-    inner.push(`<path d="${shapes.join('')}" fill="${vein}" opacity="${f(veinOpacity * 100) / 100}"/>`);
-    if (fine) inner.push(`<path d="${fine}" fill="${vein}" opacity="${f(veinOpacity * 55) / 100}"/>`);
+    inner.push(`<path d="${shapes.join('')}" fill="${vein}" fill-opacity="${f(veinOpacity * 100) / 100}"/>`);
+    if (fine) inner.push(`<path d="${fine}" fill="${vein}" fill-opacity="${f(veinOpacity * 55) / 100}"/>`);
   }
   const filter = blur > 0 ? ` filter="${svg.blur(blur, 0.2)}"` : '';
-  parts.push(`<g transform="${at}"${filter}>${inner.join('')}</g>`);
-  svg.add(...parts);
+  svg.add(`<g transform="${transform(x, y, angle, scale)}"${filter}>${inner.join('')}</g>`);
 }
 
 /** Fine veins joining neighbouring side veins, as in a close-up of a real leaf. */
@@ -404,9 +416,9 @@ export function drawDrops(svg, rng, count, area, size) {
       ],
       { cx: 0.45, cy: 0.6, r: 0.55 },
     );
-    out.push(`<ellipse cx="${f(cx)}" cy="${f(cy + r * 0.15)}" rx="${f(r * 1.05)}" ry="${f(r)}" fill="#021006" opacity="0.25"/>`);
+    out.push(`<ellipse cx="${f(cx)}" cy="${f(cy + r * 0.15)}" rx="${f(r * 1.05)}" ry="${f(r)}" fill="#021006" fill-opacity="0.25"/>`);
     out.push(`<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${body}"/>`);
-    out.push(`<ellipse cx="${f(cx - r * 0.35)}" cy="${f(cy - r * 0.4)}" rx="${f(r * 0.28)}" ry="${f(r * 0.18)}" fill="#ffffff" opacity="0.85" transform="rotate(-30 ${f(cx - r * 0.35)} ${f(cy - r * 0.4)})"/>`);
+    out.push(`<ellipse cx="${f(cx - r * 0.35)}" cy="${f(cy - r * 0.4)}" rx="${f(r * 0.28)}" ry="${f(r * 0.18)}" fill="#ffffff" fill-opacity="0.85" transform="rotate(-30 ${f(cx - r * 0.35)} ${f(cy - r * 0.4)})"/>`);
   }
   svg.add(`<g>${out.join('')}</g>`);
 }
@@ -427,10 +439,14 @@ export function drawBokeh(svg, rng, { count, colours, minR, maxR, area, blur = 0
     const r = minR + (maxR - minR) * rng.next() ** 2;
     const g = rng.int(0, grads.length - 1);
     out.push(
-      `<circle cx="${f(rng.range(x0, x1))}" cy="${f(rng.range(y0, y1))}" r="${f(r)}" fill="${grads[g]}" opacity="${f(rng.range(opacity[0], opacity[1]) * 100) / 100}" filter="${svg.blur(r * blur, 0.3)}"/>`,
+      `<circle cx="${f(rng.range(x0, x1))}" cy="${f(rng.range(y0, y1))}" r="${f(r)}" fill="${grads[g]}" fill-opacity="${f(rng.range(opacity[0], opacity[1]) * 100) / 100}"/>`,
     );
   }
-  svg.add(`<g style="mix-blend-mode:screen">${out.join('')}</g>`);
+  // One blur for the lot: per-disc filters cost a pass each. Under two device pixels
+  // librsvg blurs by slow exact convolution, and the soft gradient edge is enough.
+  const std = ((minR + maxR) / 2) * blur;
+  const filter = std * svg.current.scale >= 2 ? ` filter="${svg.frameBlur(std)}"` : '';
+  svg.add(`<g style="mix-blend-mode:screen"${filter}>${out.join('')}</g>`);
 }
 
 /** Points along a quadratic Bézier. */
@@ -463,4 +479,13 @@ export function taperedPath(points, w0, w1) {
     right.push([x - nx * hw, y - ny * hw]);
   }
   return smoothPath([...left, ...right.reverse()], true, 0.8);
+}
+
+/**
+ * Picks what to draw from the picture's caption when a rule matches it (so "Fern
+ * frond macro" shows a frond), otherwise at random by weight. rules: [regex, value].
+ */
+export function fromTitle(rng, title, rules, fallback) {
+  const hit = title ? rules.find(([re]) => re.test(title)) : undefined;
+  return hit ? hit[1] : rng.weighted(fallback);
 }
