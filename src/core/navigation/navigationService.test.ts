@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AboutActivity, SearchType } from '../../config/model/activities';
-import { fontAwesomeIcon } from '../../platform/icons';
+import { aboutActivity } from '../../config/appActivities';
 import { tapAnalyticsEvents, type AnalyticsEvent } from '../../services/analytics/analytics';
 import { NavigationService, openActivity, type NavigationListener } from './navigationService';
 
@@ -11,26 +10,7 @@ vi.mock('../../platform/crashReports', () => ({
   },
 }));
 
-const destination = new AboutActivity({
-  route: '/about',
-  icon: fontAwesomeIcon(0xf129),
-  title: 'About',
-  searchType: SearchType.none,
-  tags: [],
-  navigationMode: 'null',
-  showTitle: true,
-  appBarActions: [],
-  bannerAdsEnabled: false,
-  interstitialAdsEnabled: false,
-  bannerPlacementNames: [],
-  interstitialPlacementNames: [],
-  hasAppBar: true,
-  publisher: 'Quibrel',
-  hubLink: 'https://hub.example/hub/x/',
-  welcomeText: '',
-  termsLink: 'https://terms.example',
-  aboutActions: [],
-});
+const destination = aboutActivity();
 
 /** One ordered log of what a navigation did: events, listener calls, the action. */
 let steps: string[];
