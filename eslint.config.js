@@ -13,7 +13,7 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'node_modules/'] },
+  { ignores: ['.lead/', '.vitest-attachments/', 'dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -109,11 +109,10 @@ function DialogFrame({ navigator, route }: { navigator: NavigatorState; route: A
     <Dialog
       open
       transitionDuration={{ enter: 150, exit: 0 }}
-      aria-label={route.dialog.label}
       onClose={() => {
         if (dismissible) navigator.removeRoute(route);
       }}
-      slotProps={{ paper: { sx: paper } }}
+      slotProps={{ paper: { sx: paper, 'aria-label': route.dialog.label } }}
     >
       {route.build()}
     </Dialog>

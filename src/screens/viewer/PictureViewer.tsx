@@ -1,5 +1,34 @@
+/**
+ * The full-screen picture viewer over a gallery: the gallery's pictures one per
+ * page, swiped sideways, each zoomable; a tap shows or hides the bars. "SET AS
+ * WALLPAPER" leads through the crop screen, which takes the viewer's place while
+ * the picture's bytes are ready; the viewer itself stays mounted underneath, so
+ * its page, zoom and bars are as they were when the crop screen goes.
+ */
+import { startTransition, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
+import { useBuildContext } from '../../platform/buildContext';
+import { useRoute } from '../../platform/NavigatorView';
+import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
+import {
+  closeCropScreen,
+  PictureBytesLoader,
+  pictureBytesLoaderKind,
+  PictureBytesLoadingState,
+  PictureBytesReadyState,
+} from '../wallpaper/pictureBytesLoader';
+import { TurningProgress } from '../wallpaper/progressIndicator';
+import { onPictureBytesState, onWallpaperApplierState } from '../wallpaper/viewerListeners';
+import { WallpaperApplier, wallpaperApplierKind } from '../wallpaper/wallpaperApplier';
+import { buildBannerAdSlot } from './bannerAdSlot';
+import { CropScreen } from './CropScreen';
+import { PictureViewerState } from './pictureViewerState';
+import { ViewerActions } from './ViewerActions';
+import { ViewerPageController } from './viewerPageController';
+import { ViewerPages } from './ViewerPages';
+import { ViewerBackButton, ViewerTitleBar } from './ViewerTitleBar';
 
 export interface PictureViewerProps {
   readonly startIndex: number;
@@ -7,7 +36,167 @@ export interface PictureViewerProps {
   readonly activity: GalleryActivity;
 }
 
-/** The full-screen picture viewer. (Minimal first version.) */
-export function PictureViewer({ startIndex, pictures }: PictureViewerProps) {
-  return <main>{pictures[startIndex]?.title}</main>;
+const VIEWER_HOLDERS = [
+  holder(pictureBytesLoaderKind, () => new PictureBytesLoader()),
+  holder(wallpaperApplierKind, () => new WallpaperApplier()),
+];
+
+export function PictureViewer(props: PictureViewerProps) {
+  return (
+    <HolderScope holders={VIEWER_HOLDERS}>
+      <PictureViewerBody {...props} />
+    </HolderScope>
+  );
+}
+
+// Each crop screen gets its own editor; the same bytes keep the same one.
+const cropScreenIds = new WeakMap<Uint8Array, number>();
+let nextCropScreenId = 1;
+function cropScreenKey(bytes: Uint8Array): string {
+  let id = cropScreenIds.get(bytes);
+  if (id === undefined) {
+    id = nextCropScreenId++;
+    cropScreenIds.set(bytes, id);
+  }
+  return `crop-${id}`;
+}
+
+function clampIndex(index: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
+function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProps) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const route = useRoute();
+  const [viewerState] = useState(() => new PictureViewerState(clampIndex(startIndex, pictures.length), pictures.length));
+  const [pageController] = useState(() => new ViewerPageController(viewerState.startIndex));
+  const loader = useProvided(pictureBytesLoaderKind);
+  const applier = useProvided(wallpaperApplierKind);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => viewerState.setUp(), [viewerState]);
+  useHolderListener(applier, (state) => onWallpaperApplierState(context, state));
+  useHolderListener(loader, (state) => void onPictureBytesState(context, state));
+  // The crop screen is a big subtree: build it (and the viewer again) in slices
+  // that leave the main thread free for input rather than in one long task.
+  const [bytesState, setBytesState] = useState(() => loader.state);
+  useHolderListener(loader, (state) => startTransition(() => setBytesState(state)));
+  const { currentIndex, barsVisible } = useHolderState(viewerState);
+
+  // Back on the crop screen leaves the crop screen, not the viewer.
+  useEffect(
+    () =>
+      route?.addBackHandler(() => {
+        if (!(loader.state instanceof PictureBytesReadyState)) return true;
+        closeCropScreen(loader);
+        return false;
+      }),
+    [route, loader],
+  );
+
+  const cropShown = bytesState instanceof PictureBytesReadyState;
+  const cropScreen = cropShown ? bytesState : bytesState instanceof PictureBytesLoadingState ? loader.croppingFrom : undefined;
+  const loading = bytesState instanceof PictureBytesLoadingState;
+  const title = pictures[currentIndex]?.title ?? '';
+
+  // Keys reach the viewer: focus it on arrival, and again whenever the focused
+  // control went away with the bars or the crop screen (a dialog keeps its own).
+  useEffect(() => {
+    rootRef.current?.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) rootRef.current?.focus({ preventScroll: true });
+  }, [barsVisible, cropShown]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    switch (event.key) {
+      case 'Escape':
+        event.preventDefault();
+        void context.navigator.maybePop();
+        break;
+      case 'ArrowRight':
+      case 'ArrowLeft':
+        if (cropShown) return;
+        event.preventDefault();
+        if ((event.key === 'ArrowRight') !== rtl) pageController.nextPage();
+        else pageController.previousPage();
+        break;
+    }
+  };
+
+  return (
+    <div
+      ref={rootRef}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      data-picture-viewer
+      aria-label={cropShown ? `Crop ${title}` : title}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        outline: 'none',
+        background: theme.palette.background.default,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          data-viewer-page
+          inert={cropShown}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: cropShown ? 'hidden' : 'visible' }}
+        >
+          <div
+            data-viewer-background={barsVisible ? 'theme' : 'black'}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: barsVisible ? theme.palette.background.default : '#000000',
+              transition: 'background-color 150ms ease-out',
+            }}
+          />
+          <ViewerPages pictures={pictures} viewerState={viewerState} pageController={pageController} currentIndex={currentIndex} />
+          {barsVisible && (
+            <>
+              <ViewerTitleBar leading={<ViewerBackButton />} title={title} floating />
+              <ViewerActions viewerState={viewerState} pictures={pictures} pageController={pageController} currentIndex={currentIndex} />
+            </>
+          )}
+          {loading && (
+            <div
+              data-viewer-progress
+              style={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 3,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <TurningProgress strokeWidth={4} label="Loading" />
+            </div>
+          )}
+        </div>
+        {cropScreen && (
+          <div
+            key={cropScreenKey(cropScreen.bytes)}
+            inert={!cropShown}
+            style={{ position: 'absolute', inset: 0, visibility: cropShown ? 'visible' : 'hidden' }}
+          >
+            <CropScreen controller={viewerState.cropController} bytes={cropScreen.bytes} title={title} />
+          </div>
+        )}
+      </div>
+      <div data-viewer-bottom-bar style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        {buildBannerAdSlot(activity)}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,200 @@
+// The set-as-wallpaper flow in the built app, on a phone-sized Chromium:
+//  1. the longest main-thread task from pressing "SET AS WALLPAPER" to the
+//     "Wallpaper set" notice (goal: none over 50 ms), from a Chromium trace and
+//     from the page's own long-task observer;
+//  2. the background workers still alive after 20 crops (goal: 0).
+// Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
+const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
+const CROPS = Number(process.env.BENCH_CROPS ?? 20);
+const FLORAL = '/photogallery_1625640771_6d090d344b';
+const LONG_TASK_MS = 50;
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+function serve(folder) {
+  const server = createServer(async (request, response) => {
+    try {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      let file = normalize(join(folder, path === '/' ? 'index.html' : path));
+      if (file !== folder && !file.startsWith(folder + sep)) throw new Error('outside');
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404);
+      response.end();
+    }
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** Main-thread tasks of the page's renderer in a Chromium trace, in ms. */
+function rendererTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events.filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
+  // Chromium names its top-level task slice one of these, depending on the version.
+  const name = onMain.some((event) => event.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
+  return onMain.filter((event) => event.name === name).map((event) => (event.dur ?? 0) / 1000);
+}
+
+async function openViewer(page, baseUrl) {
+  await page.goto(`${baseUrl}/#${FLORAL}`);
+  const tile = page.locator(`.route-page[data-route="${FLORAL}"] [data-grid-cell] [role="button"]`).nth(3);
+  await tile.waitFor();
+  await tile.tap();
+  await page.locator('[data-picture-viewer] img[data-current]').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-picture-viewer] img[data-current]')?.complete === true);
+  await page.waitForTimeout(500);
+}
+
+// Plain CSS selectors throughout: the driver's own role and text queries walk the
+// whole page on the main thread and would show up as the app's long tasks.
+const SET_AS_WALLPAPER = '[data-picture-viewer] [data-hero-tag="wallpaper"]';
+const CROP_EDITOR = '[data-crop-screen] [data-testid="crop-editor"]';
+const CROP_AND_SET = '[data-crop-screen] [data-hero-tag="crop"]';
+const LOCATION_CHOICES = '[role="dialog"] [data-wallpaper-location]';
+
+async function waitForNotice(page, text) {
+  await page.waitForFunction((wanted) => document.querySelector('[role="status"]')?.textContent?.includes(wanted), text, {
+    polling: 100,
+    timeout: 30_000,
+  });
+}
+
+/** One whole flow; answers its duration in ms. */
+async function wallpaperFlow(page, location) {
+  const started = Date.now();
+  await page.tap(SET_AS_WALLPAPER);
+  await page.waitForSelector(CROP_EDITOR, { timeout: 30_000 });
+  await page.tap(CROP_AND_SET);
+  await page.waitForSelector(LOCATION_CHOICES, { timeout: 60_000 });
+  await page.tap(`[role="dialog"] [data-wallpaper-location="${location}"]`);
+  await waitForNotice(page, 'Wallpaper set');
+  const took = Date.now() - started;
+  // Let the notice go before the next run.
+  await page.waitForSelector('[role="status"]', { state: 'detached', timeout: 10_000 });
+  return took;
+}
+
+async function main() {
+  try {
+    await stat(join(root, 'index.html'));
+  } catch {
+    console.log(`No built app in ${root}: build it first (npx vite build --outDir <folder>) and set BENCH_DIST.`);
+    return;
+  }
+  const server = await serve(root);
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(() => {
+      const tasks = [];
+      window.__longTasks = tasks;
+      try {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // no long-task timing in this browser
+      }
+    });
+    const page = await context.newPage();
+    await openViewer(page, baseUrl);
+
+    // 1. Long tasks during the flow.
+    const longest = [];
+    const overGoal = [];
+    const durations = [];
+    let allTasks = [];
+    for (let run = 0; run < FLOW_RUNS; run++) {
+      const windowStart = await page.evaluate(() => performance.now());
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      durations.push(await wallpaperFlow(page, run % 2 === 0 ? 'both' : 'homeScreen'));
+      const trace = await browser.stopTracing();
+      const tasks = rendererTasks(trace);
+      allTasks = allTasks.concat(tasks);
+      longest.push(Math.max(0, ...tasks));
+      const observed = await page.evaluate(
+        ({ from, limit }) => window.__longTasks.filter((task) => task.start >= from && task.duration > limit).map((task) => task.duration),
+        { from: windowStart, limit: LONG_TASK_MS },
+      );
+      overGoal.push(observed);
+    }
+    console.log(`wallpaper flow, ${FLOW_RUNS} runs ("SET AS WALLPAPER" → "Wallpaper set")`);
+    console.log(`  flow time               median ${ms(percentile(durations, 50))}, max ${ms(Math.max(...durations))} (includes the test driver's waits)`);
+    console.log(`  longest main-thread task per run: ${longest.map(ms).join(', ')}`);
+    console.log(`  longest main-thread task overall: ${ms(Math.max(...longest))} (goal: none over ${LONG_TASK_MS} ms)`);
+    console.log(`  main-thread tasks p99   ${ms(percentile(allTasks, 99))} of ${allTasks.length}`);
+    console.log(`  long tasks (> ${LONG_TASK_MS} ms) seen by the page: ${overGoal.map((list) => list.length).join(', ')}${overGoal.flat().length ? ` (longest ${ms(Math.max(...overGoal.flat()))})` : ''}`);
+
+    // 2. Workers after many crops.
+    let peakWorkers = 0;
+    page.on('worker', () => {
+      peakWorkers = Math.max(peakWorkers, page.workers().length);
+    });
+    for (let crop = 0; crop < CROPS; crop++) {
+      await page.tap(SET_AS_WALLPAPER);
+      await page.waitForSelector(CROP_EDITOR, { timeout: 30_000 });
+      await page.tap(CROP_AND_SET);
+      await page.waitForSelector(LOCATION_CHOICES, { timeout: 60_000 });
+      // Dismissed: the crop is what counts here.
+      await page.keyboard.press('Escape');
+      await page.waitForSelector(LOCATION_CHOICES, { state: 'detached' });
+    }
+    await page.waitForTimeout(1000);
+    const session = await context.newCDPSession(page);
+    const { targetInfos } = await session.send('Target.getTargets');
+    const workerTargets = targetInfos.filter((target) => target.type === 'worker').length;
+    await session.detach();
+    console.log(`workers after ${CROPS} crops`);
+    console.log(`  alive (Playwright)      ${page.workers().length} (goal: 0)`);
+    console.log(`  alive (CDP targets)     ${workerTargets}`);
+    console.log(`  most alive at once      ${peakWorkers}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();

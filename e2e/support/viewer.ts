@@ -1,0 +1,197 @@
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const floralRoute = '/photogallery_1625640771_6d090d344b';
+
+/** Opens a gallery from its address and taps the tile of one picture. */
+export async function openPicture(page: Page, index: number, route = floralRoute): Promise<void> {
+  await page.goto(`./#${route}`);
+  const tile = page.locator(`.route-page[data-route="${route}"] [data-grid-cell] [role="button"]`).nth(index);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  await expect(viewer(page)).toBeVisible();
+  await expect(currentPicture(page)).toHaveJSProperty('complete', true);
+  // Touches land once the picture's flight from the grid has ended.
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+export function viewer(page: Page): Locator {
+  return page.locator('[data-picture-viewer]');
+}
+
+export function titleBar(page: Page): Locator {
+  return viewer(page).locator('[data-viewer-page] [data-title-bar]');
+}
+
+export function viewerTitle(page: Page): Locator {
+  return titleBar(page).getByRole('heading');
+}
+
+export function currentPicture(page: Page): Locator {
+  return viewer(page).locator('img[data-current]');
+}
+
+export function cropScreen(page: Page): Locator {
+  return page.locator('[data-crop-screen]');
+}
+
+/** The MUI dialog paper carrying a text (the route's label sits on its outer frame). */
+export function dialogWith(page: Page, text: string): Locator {
+  return page.getByRole('dialog').filter({ hasText: text });
+}
+
+async function cdp(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+/** One finger from `from` to `to` in small steps, lifted while still moving (a flick). */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await moveFinger(page, from, to, steps, false);
+}
+
+/**
+ * One finger that moves something into place: it comes to rest before it lifts,
+ * as a hand placing a rectangle does. (A lift while moving starts a fling, and
+ * the browser swallows a tap that follows it quickly.)
+ */
+export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await moveFinger(page, from, to, steps, true);
+}
+
+async function moveFinger(page: Page, from: Point, to: Point, steps: number, settle: boolean): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (settle) {
+    await page.waitForTimeout(120);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Two fingers on a horizontal line through `centre`, moving from one gap to another. */
+export async function pinch(page: Page, centre: Point, fromGap: number, toGap: number, steps = 12): Promise<void> {
+  const session = await cdp(page);
+  const fingers = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+  for (let step = 1; step <= steps; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(fromGap + ((toGap - fromGap) * step) / steps),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+export function centreOf(box: Box): Point {
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Remembers, from now on, whether elements matching each selector (or dialogs
+ * with a text) ever appeared: for things on screen too briefly to poll for.
+ */
+export async function watchFor(page: Page, marks: Record<string, { selector: string; text?: string }>): Promise<void> {
+  await page.evaluate((wanted) => {
+    const seen: Record<string, boolean> = {};
+    (window as unknown as { __seen: Record<string, boolean> }).__seen = seen;
+    const check = () => {
+      for (const [name, { selector, text }] of Object.entries(wanted)) {
+        if (seen[name]) continue;
+        for (const element of document.querySelectorAll(selector)) {
+          if (text === undefined || element.textContent?.includes(text)) seen[name] = true;
+        }
+      }
+    };
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true, attributes: true });
+    check();
+  }, marks);
+}
+
+export async function seen(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(() => ({ ...(window as unknown as { __seen: Record<string, boolean> }).__seen }));
+}
+
+export interface StoredPng {
+  readonly location: number;
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly signature: string;
+}
+
+/** What the browser's wallpaper service last stored, per location (PNG size read from its header). */
+export async function storedWallpapers(page: Page): Promise<StoredPng[]> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('verdalis-wallpapers', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('wallpapers', { keyPath: 'location' });
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const records = await new Promise<{ location: number; path: string; image: Blob }[]>((resolve, reject) => {
+      const request = database.transaction('wallpapers').objectStore('wallpapers').getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    database.close();
+    return Promise.all(
+      records.map(async ({ location, path, image }) => {
+        const head = new DataView(await image.slice(0, 24).arrayBuffer());
+        const signature = [0, 1, 2, 3].map((i) => head.getUint8(i).toString(16).padStart(2, '0')).join('');
+        return { location, path, width: head.getUint32(16), height: head.getUint32(20), signature };
+      }),
+    );
+  });
+}
+
+/** The crop editor's parts, in page coordinates. */
+export async function cropGeometry(page: Page): Promise<{ view: Box; picture: Box; rect: Box }> {
+  const screen = cropScreen(page);
+  return {
+    view: await boxOf(screen.getByTestId('crop-editor')),
+    picture: await boxOf(screen.getByTestId('crop-picture')),
+    rect: await boxOf(screen.getByTestId('crop-area')),
+  };
+}
+
+/**
+ * The PNG size a crop of `rect` gives, for a picture of `natural` pixels shown in
+ * `picture`: the rectangle in picture pixels, cut at whole pixels and at the
+ * picture's edges.
+ */
+export function expectedCropSize(rect: Box, picture: Box, natural: { width: number; height: number }): { width: number; height: number } {
+  const scale = natural.width / picture.width;
+  const left = Math.trunc((rect.x - picture.x) * scale);
+  const top = Math.trunc((rect.y - picture.y) * scale);
+  return {
+    width: Math.min(Math.trunc(rect.width * scale), natural.width - left),
+    height: Math.min(Math.trunc(rect.height * scale), natural.height - top),
+  };
+}

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
+import {
+  boxOf,
+  centreOf,
+  cropGeometry,
+  cropScreen,
+  currentPicture,
+  dialogWith,
+  drag,
+  expectedCropSize,
+  openPicture,
+  seen,
+  storedWallpapers,
+  swipe,
+  viewer,
+  viewerTitle,
+  watchFor,
+  type Box,
+} from './support/viewer';
+
+const title = (index: number) => floralPictures[index]!.title;
+const SCREEN = { width: 412, height: 915 };
+
+async function openCropScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
+  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+}
+
+async function cropAndChoose(page: Page, choice: string): Promise<void> {
+  await watchFor(page, { progress: { selector: '[data-viewer-progress]' } });
+  await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = dialogWith(page, 'Set wallpaper');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  expect((await seen(page)).progress).toBe(true);
+  await expect(dialog.getByRole('button')).toContainText(['Home screen', 'Lock screen', 'Both']);
+  await dialog.getByRole('button', { name: choice }).tap();
+}
+
+function aspect(box: Box): number {
+  return box.width / box.height;
+}
+
+test.describe('set as wallpaper', () => {
+  test('crops the chosen part and sets it on both screens', async ({ page }) => {
+    await openPicture(page, 3);
+    await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 });
+    await expect(viewerTitle(page)).toHaveText(title(4));
+    await openCropScreen(page);
+    await expect(cropScreen(page).getByRole('heading')).toHaveText(title(4));
+
+    let { rect } = await cropGeometry(page);
+    expect(aspect(rect)).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+
+    // Pull the bottom-right handle inward, then move the smaller rectangle.
+    const corner = { x: rect.x + rect.width, y: rect.y + rect.height };
+    await drag(page, { x: corner.x - 6, y: corner.y - 6 }, { x: corner.x - 126, y: corner.y - 206 });
+    const resized = (await cropGeometry(page)).rect;
+    expect(resized.width).toBeLessThan(rect.width - 50);
+    expect(aspect(resized)).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+    await drag(page, centreOf(resized), { x: centreOf(resized).x + 40, y: centreOf(resized).y + 70 });
+    const geometry = await cropGeometry(page);
+    rect = geometry.rect;
+    expect(rect.x).toBeGreaterThan(resized.x + 30);
+    expect(rect.width).toBeCloseTo(resized.width, 1);
+
+    const natural = await cropScreen(page)
+      .getByTestId('crop-picture')
+      .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    const expected = expectedCropSize(rect, geometry.picture, natural);
+
+    await cropAndChoose(page, 'Both');
+    await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+    await expect(viewerTitle(page)).toHaveText(title(4));
+
+    const stored = await storedWallpapers(page);
+    expect(stored.map((wallpaper) => wallpaper.location).sort()).toStrictEqual([1, 2]);
+    for (const wallpaper of stored) {
+      expect(wallpaper.path.endsWith('/cropped_image.jpg')).toBe(true);
+      expect(wallpaper.signature).toBe('89504e47');
+      expect(Math.abs(wallpaper.width - expected.width)).toBeLessThanOrEqual(1);
+      expect(Math.abs(wallpaper.height - expected.height)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test('a picture stored on its side comes out upright', async ({ page }) => {
+    const fixture = pictureFixtures.floralRotated;
+    await openPicture(page, fixture.index);
+    const shown = await currentPicture(page).evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    expect(shown).toStrictEqual({ width: fixture.width, height: fixture.height });
+    await openCropScreen(page);
+    const { rect, picture } = await cropGeometry(page);
+    // The editor shows it upright too: portrait, like the viewer.
+    expect(picture.height).toBeGreaterThan(picture.width);
+    const expected = expectedCropSize(rect, picture, { width: fixture.width, height: fixture.height });
+
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+    const [home] = await storedWallpapers(page);
+    expect(home?.location).toBe(1);
+    expect(home!.height).toBeGreaterThan(home!.width);
+    expect(Math.abs(home!.width - expected.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(home!.height - expected.height)).toBeLessThanOrEqual(1);
+    expect(await storedWallpapers(page)).toHaveLength(1);
+  });
+
+  test('the close button returns to the same picture', async ({ page }) => {
+    await openPicture(page, 3);
+    await openCropScreen(page);
+    await cropScreen(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText(title(3));
+    await expect(currentPicture(page)).toHaveAttribute('alt', title(3));
+    await expect(viewer(page).locator('[data-viewer-progress]')).toHaveCount(0);
+    // The viewer is usable as before.
+    await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 });
+    await expect(viewerTitle(page)).toHaveText(title(4));
+  });
+
+  test('back on the crop screen leaves the crop screen, not the viewer', async ({ page }) => {
+    await openPicture(page, 3);
+    await openCropScreen(page);
+    await page.goBack();
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText(title(3));
+  });
+
+  test('dismissing the location dialog sets nothing', async ({ page }) => {
+    await openPicture(page, 3);
+    await openCropScreen(page);
+    await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = dialogWith(page, 'Set wallpaper');
+    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    const paper = await boxOf(dialog);
+    await page.mouse.click(paper.x + paper.width / 2, Math.max(10, paper.y - 60));
+    await expect(dialog).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText(title(3));
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await storedWallpapers(page)).toStrictEqual([]);
+  });
+
+  test('a picture that cannot be loaded leaves the viewer with a notice', async ({ page }) => {
+    await page.route('**/downloaded_assets/**/file_1640167759050.jpg', (route, request) =>
+      // The viewer's own image loads; the bytes for the crop screen do not.
+      request.resourceType() === 'image' ? route.continue() : route.fulfill({ status: 404, body: 'missing' }),
+    );
+    await openPicture(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('status')).toHaveText('An error has occurred while trying to set wallpaper.');
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText(title(3));
+  });
+
+  test('no connection: the notice asks to check it', async ({ page }) => {
+    await page.route('**/downloaded_assets/**/file_1640167759050.jpg', (route, request) =>
+      request.resourceType() === 'image' ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await openPicture(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('status')).toHaveText('Could not download the wallpaper. Please, check the internet connection.');
+  });
+});

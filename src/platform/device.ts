@@ -1,0 +1,13 @@
+/** Which system the app runs on, as Capacitor reports it ("web" in a browser). */
+import { Capacitor } from '@capacitor/core';
+
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+export function devicePlatform(): DevicePlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+export function isIOS(): boolean {
+  return devicePlatform() === 'ios';
+}

@@ -1,0 +1,22 @@
+/**
+ * The crop screen shown in place of the viewer while the picture's bytes are
+ * ready: close button and title on the bar, the crop editor and its button below.
+ */
+import { useBuildContext } from '../../platform/buildContext';
+import type { CropController } from '../crop/ImageCropper';
+import { CloseCropButton, CropAndSetButton } from '../wallpaper/CropButtons';
+import { CropView } from '../wallpaper/CropView';
+import { ViewerTitleBar } from './ViewerTitleBar';
+
+export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array; title: string }) {
+  const context = useBuildContext();
+  return (
+    <div data-crop-screen style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <ViewerTitleBar leading={<CloseCropButton />} title={title} floating={false} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <CropView controller={controller} context={context} bytes={bytes} />
+        <CropAndSetButton controller={controller} />
+      </div>
+    </div>
+  );
+}

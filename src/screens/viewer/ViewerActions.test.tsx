@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AssetImage } from '../../config/model/assetImage';
+import { GalleryImage } from '../../config/model/gallery';
+import { baseTheme } from '../../config/theme/themes';
+import { NoticeHostProvider } from '../../platform/buildContext';
+import { toMuiTheme } from '../../platform/muiTheme';
+import { NavigatorState } from '../../platform/navigator';
+import { NavigatorProvider } from '../../platform/NavigatorView';
+import { NoticeHost } from '../../platform/notices';
+import { HolderScope, holder } from '../../platform/stateScope';
+import { PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState } from '../wallpaper/pictureBytesLoader';
+import { PictureViewerState } from './pictureViewerState';
+import { ViewerActions } from './ViewerActions';
+import { ViewerPageController } from './viewerPageController';
+
+const platform = vi.hoisted(() => ({ ios: false }));
+vi.mock('../../platform/device', () => ({ isIOS: () => platform.ios }));
+
+const pictures = [0, 1, 2].map(
+  (index) => new GalleryImage(new AssetImage(`downloaded_assets/g/file_${index}.jpg`), `Picture ${index}`, '', `file_${index}.jpg`),
+);
+
+function renderActions(currentIndex = 1) {
+  const loader = new PictureBytesLoader();
+  const notices = new NoticeHost();
+  const viewerState = new PictureViewerState(currentIndex, pictures.length);
+  render(
+    <ThemeProvider theme={toMuiTheme(baseTheme())}>
+      <NavigatorProvider navigator={new NavigatorState(() => undefined)}>
+        <NoticeHostProvider host={notices}>
+          <HolderScope holders={[holder(pictureBytesLoaderKind, () => loader)]}>
+            <ViewerActions
+              viewerState={viewerState}
+              pictures={pictures}
+              pageController={new ViewerPageController(currentIndex)}
+              currentIndex={currentIndex}
+            />
+          </HolderScope>
+        </NoticeHostProvider>
+      </NavigatorProvider>
+    </ThemeProvider>,
+  );
+  return { loader, notices, viewerState };
+}
+
+function buttonNames(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label') ?? button.querySelector('span:not([aria-hidden])')?.textContent ?? '');
+}
+
+afterEach(() => {
+  platform.ios = false;
+  vi.unstubAllGlobals();
+});
+
+describe('the viewer actions', () => {
+  it('stack zoom, share and "SET AS WALLPAPER" from top to bottom', () => {
+    renderActions();
+    expect(buttonNames()).toStrictEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
+    const wallpaper = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    // Laid out right to left: the icon stands after the label.
+    expect(getComputedStyle(wallpaper).flexDirection).toBe('row-reverse');
+  });
+
+  it('offer no wallpaper on iOS', () => {
+    platform.ios = true;
+    renderActions();
+    expect(buttonNames()).toStrictEqual(['Zoom', 'Share']);
+  });
+
+  it('load the current picture for the crop screen', () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return new Promise(() => undefined);
+    });
+    const { loader } = renderActions(2);
+    act(() => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
+    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
+  });
+
+  it('zoom covers the page and hides the bars', () => {
+    const { viewerState } = renderActions();
+    act(() => screen.getByRole('button', { name: 'Zoom' }).click());
+    expect(viewerState.scaleStates.state).toBe('covering');
+    expect(viewerState.barsVisible).toBe(false);
+  });
+
+  it('step up while a notice covers the bottom of the screen', () => {
+    const { notices } = renderActions();
+    const column = document.querySelector<HTMLElement>('[data-viewer-actions]')!;
+    const before = column.style.bottom;
+    act(() => void notices.show({ message: 'Wallpaper set', durationMs: 4000 }));
+    expect(column.style.bottom).not.toBe(before);
+  });
+});

@@ -1,0 +1,223 @@
+/**
+ * The viewer's sideways page view of zoomable pictures (Swiper with its Zoom and
+ * Virtual modules). Only the current page and its neighbours are in the document,
+ * so at most three pictures are decoded at a time. Each page is one screen wide
+ * with a tenth of a screen between pages, so a gap shows while swiping and a
+ * zoomed picture pans right up to the screen's edges.
+ */
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual, Zoom } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import 'swiper/css/virtual';
+import type { GalleryImage } from '../../config/model/gallery';
+import { assetUrl } from '../../platform/assets';
+import { AppIcon, materialIcon } from '../../platform/icons';
+import { useAppTheme } from '../../platform/muiTheme';
+import { TurningProgress } from '../wallpaper/progressIndicator';
+import {
+  pictureFit,
+  ratioForScaleState,
+  scaleStateAfterDoubleTap,
+  scaleStateForRatio,
+  type PictureFit,
+  type PictureViewerState,
+  type Size,
+} from './pictureViewerState';
+import type { ViewerPageController } from './viewerPageController';
+
+/** The double-tap window: a single tap waits this long to know it is single. */
+export const DOUBLE_TAP_WINDOW_MS = 300;
+const PAGE_GAP = '10%';
+const BROKEN_PICTURE = materialIcon(0xe237);
+
+export function heroName(index: number): string {
+  return `hero-${index}`;
+}
+
+interface ViewerPagesProps {
+  readonly pictures: readonly GalleryImage[];
+  readonly viewerState: PictureViewerState;
+  readonly pageController: ViewerPageController;
+  readonly currentIndex: number;
+}
+
+function slideIndexOf(slide: Element | null | undefined): number | undefined {
+  const text = slide?.closest('[data-page-index]')?.getAttribute('data-page-index');
+  return text == null ? undefined : Number(text);
+}
+
+export function ViewerPages({ pictures, viewerState, pageController, currentIndex }: ViewerPagesProps) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
+  const [pageSize, setPageSize] = useState<Size | undefined>(undefined);
+  // Natural sizes (after the file's orientation) of the pictures seen so far.
+  const naturalSizes = useRef(new Map<number, Size>());
+  const [, setSizesVersion] = useState(0);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const measure = () => {
+      const { width, height } = frame.getBoundingClientRect();
+      // A hidden viewer measures 0 × 0: keep the last real size.
+      if (width > 0 && height > 0) setPageSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+
+  const fitOf = (index: number | undefined): PictureFit | undefined => {
+    if (index === undefined || !pageSize) return undefined;
+    const natural = naturalSizes.current.get(index);
+    return natural ? pictureFit(natural, pageSize) : undefined;
+  };
+  const fitRef = useRef(fitOf);
+  fitRef.current = fitOf;
+
+  // Named zoom states (the zoom button, double taps) drive the current page's zoom.
+  useEffect(
+    () =>
+      viewerState.scaleStates.subscribe((state) => {
+        const swiper = swiperRef.current;
+        if (!swiper || swiper.destroyed) return;
+        const fit = fitRef.current(swiper.activeIndex);
+        if (!fit) return;
+        const target = ratioForScaleState(state, fit);
+        if (target === undefined || Math.abs(swiper.zoom.scale - target) < 1e-3) return;
+        if (target === 1) swiper.zoom.out();
+        else swiper.zoom.in(target);
+      }),
+    [viewerState],
+  );
+
+  useEffect(
+    () => () => {
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+
+  const onPictureLoad = (index: number, event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+    const known = naturalSizes.current.get(index);
+    if (known && known.width === width && known.height === height) return;
+    naturalSizes.current.set(index, { width, height });
+    setSizesVersion((version) => version + 1);
+  };
+
+  return (
+    <div ref={frameRef} style={{ position: 'absolute', inset: 0 }}>
+      <Swiper
+        modules={[Virtual, Zoom]}
+        virtual={{ enabled: true, cache: false, addSlidesBefore: 0, addSlidesAfter: 0 }}
+        zoom={{ minRatio: 1, maxRatio: 2, toggle: false }}
+        initialSlide={pageController.initialPage}
+        slidesPerView={1}
+        spaceBetween={PAGE_GAP}
+        style={{ width: '100%', height: '100%' }}
+        onSwiper={(swiper) => {
+          swiperRef.current = swiper;
+          pageController.attach(swiper);
+        }}
+        onDestroy={(swiper) => pageController.detach(swiper)}
+        onTransitionEnd={(swiper) => viewerState.pageChanged(swiper.activeIndex)}
+        onZoomChange={(_swiper, scale, _image, slide) => {
+          viewerState.scaleStates.set(scaleStateForRatio(scale, fitRef.current(slideIndexOf(slide))));
+        }}
+        onTap={(swiper) => {
+          // A second tap inside the window makes a double tap; a third starts afresh.
+          if (pendingTap.current) {
+            clearTimeout(pendingTap.current);
+            pendingTap.current = undefined;
+            const fit = fitRef.current(swiper.activeIndex);
+            viewerState.scaleStates.set(scaleStateAfterDoubleTap(viewerState.scaleStates.state, fit));
+            return;
+          }
+          pendingTap.current = setTimeout(() => {
+            pendingTap.current = undefined;
+            viewerState.toggleBars();
+          }, DOUBLE_TAP_WINDOW_MS);
+        }}
+      >
+        {pictures.map((picture, index) => {
+          const fit = fitOf(index);
+          return (
+            <SwiperSlide key={index} virtualIndex={index} data-page-index={index}>
+              <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.max : undefined} style={{ touchAction: 'none' }}>
+                <PagePicture
+                  picture={picture}
+                  index={index}
+                  current={index === currentIndex}
+                  natural={naturalSizes.current.get(index)}
+                  fit={fit}
+                  onLoad={onPictureLoad}
+                />
+              </div>
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+    </div>
+  );
+}
+
+function PagePicture({
+  picture,
+  index,
+  current,
+  natural,
+  fit,
+  onLoad,
+}: {
+  picture: GalleryImage;
+  index: number;
+  current: boolean;
+  natural: Size | undefined;
+  fit: PictureFit | undefined;
+  onLoad: (index: number, event: SyntheticEvent<HTMLImageElement>) => void;
+}) {
+  const theme = useAppTheme();
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Sized to the page at the start scale, small pictures included.
+  const size = natural && fit ? { width: natural.width * fit.contained, height: natural.height * fit.contained } : undefined;
+  return (
+    <>
+      {status === 'failed' ? (
+        <span role="img" aria-label={`${picture.title} could not be shown`} data-picture-state="failed">
+          <AppIcon glyph={BROKEN_PICTURE} size={48} colour={theme.iconStyle.colour} />
+        </span>
+      ) : (
+        <img
+          src={assetUrl(picture.image.assetName)}
+          alt={picture.title}
+          decoding="async"
+          draggable={false}
+          data-page-picture={index}
+          data-current={current || undefined}
+          onLoad={(event) => {
+            setStatus('loaded');
+            onLoad(index, event);
+          }}
+          onError={() => setStatus('failed')}
+          style={{
+            ...(size ? { width: size.width, height: size.height, maxWidth: 'none', maxHeight: 'none' } : {}),
+            viewTransitionName: current ? heroName(index) : undefined,
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+          }}
+        />
+      )}
+      {status === 'loading' && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <TurningProgress strokeWidth={4} />
+        </span>
+      )}
+    </>
+  );
+}

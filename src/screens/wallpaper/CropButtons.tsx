@@ -1,0 +1,51 @@
+/** The crop screen's two buttons: close (back to the viewer) and crop-and-set. */
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useBuildContext } from '../../platform/buildContext';
+import { AppIcon, materialIcon } from '../../platform/icons';
+import { themeDataOf } from '../../platform/muiTheme';
+import { useProvided } from '../../platform/stateScope';
+import type { CropController } from '../crop/ImageCropper';
+import { WideActionButton } from '../viewer/actionButtons';
+import { reportCropFailure } from './cropFailure';
+import { closeCropScreen, cropAndSetWallpaper, pictureBytesLoaderKind } from './pictureBytesLoader';
+
+export const CROP_AND_SET_LABEL = 'Crop and set as wallpaper';
+const CROP_ICON = materialIcon(0xe1a3);
+const CLOSE_ICON = materialIcon(0xe16a);
+
+export function CropAndSetButton({ controller }: { controller: CropController }) {
+  const context = useBuildContext();
+  const loader = useProvided(pictureBytesLoaderKind);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 16,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <WideActionButton
+        icon={CROP_ICON}
+        heroTag="crop"
+        label={CROP_AND_SET_LABEL}
+        onPress={() => void cropAndSetWallpaper(loader, controller, (error) => reportCropFailure(context, error))}
+      />
+    </div>
+  );
+}
+
+export function CloseCropButton() {
+  const loader = useProvided(pictureBytesLoaderKind);
+  const themeData = themeDataOf(useTheme());
+  const iconStyle = themeData.barStyle?.iconStyle ?? themeData.onMainIconStyle;
+  return (
+    <IconButton aria-label="Close" edge="start" onClick={() => closeCropScreen(loader)} sx={{ color: 'inherit', mr: 1 }}>
+      <AppIcon glyph={CLOSE_ICON} size={24} colour={iconStyle.colour} opacity={iconStyle.opacity} />
+    </IconButton>
+  );
+}

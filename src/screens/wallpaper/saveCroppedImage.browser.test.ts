@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { readFileBytes } from '../../platform/files';
+import { CroppedFileReadyState, PictureBytesLoader, saveCroppedImage } from './pictureBytesLoader';
+
+describe('saveCroppedImage on the real file system', () => {
+  it('leaves cropped_image.jpg holding the last crop', async () => {
+    const loader = new PictureBytesLoader();
+    await saveCroppedImage(loader, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 1, 1]));
+    await saveCroppedImage(loader, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]));
+
+    const state = loader.state as CroppedFileReadyState;
+    expect(state).toBeInstanceOf(CroppedFileReadyState);
+    expect(state.file.path).toBe('/CACHE/cropped_image.jpg');
+    const stored = new Uint8Array(await (await readFileBytes(state.file.path)).arrayBuffer());
+    expect([...stored]).toStrictEqual([0x89, 0x50, 0x4e, 0x47, 2]);
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * The viewer's listeners on the wallpaper flow's two holders, and the notices
+ * that report its outcome.
+ */
+import { argbToCss } from '../../config/theme/colour';
+import type { BuildContext } from '../../platform/buildContext';
+import { themeDataOf } from '../../platform/muiTheme';
+import { CroppedFileReadyState, PictureBytesErrorState, type PictureBytesState } from './pictureBytesLoader';
+import {
+  applyWallpaper,
+  SetWallpaperDoneState,
+  SetWallpaperErrorState,
+  WALLPAPER_ERROR_TEXT,
+  wallpaperApplierKind,
+  type WallpaperApplyState,
+} from './wallpaperApplier';
+import { wallpaperLocationDialogRoute } from './WallpaperLocationDialog';
+
+export const VIEWER_NOTICE_MS = 4000;
+
+/** A notice for problems: the theme's error colours. */
+export function showViewerNotice(context: BuildContext, text: string): void {
+  const scheme = themeDataOf(context.theme).colourScheme;
+  context.notices.show({
+    message: text,
+    durationMs: VIEWER_NOTICE_MS,
+    textColour: argbToCss(scheme.onError),
+    backgroundColour: argbToCss(scheme.error),
+  });
+}
+
+/** A notice for success: the theme's main colours. */
+function showSuccessNotice(context: BuildContext, text: string): void {
+  const scheme = themeDataOf(context.theme).colourScheme;
+  context.notices.show({
+    message: text,
+    durationMs: VIEWER_NOTICE_MS,
+    textColour: argbToCss(scheme.onPrimary),
+    backgroundColour: argbToCss(scheme.primary),
+  });
+}
+
+/** Resolves after the next frame, so work queued now is painted before what follows. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+export async function onPictureBytesState(context: BuildContext, state: PictureBytesState): Promise<void> {
+  if (state instanceof CroppedFileReadyState) {
+    // The viewer comes back first; the dialog opens in a task of its own.
+    await afterNextFrame();
+    if (!context.mounted) return;
+    const location = await context.navigator.push(wallpaperLocationDialogRoute());
+    if (location === undefined || !context.mounted) return;
+    await applyWallpaper(context.read(wallpaperApplierKind), state.file, location);
+  } else if (state instanceof PictureBytesErrorState) {
+    if (context.mounted) showViewerNotice(context, state.message);
+  }
+}
+
+export function onWallpaperApplierState(context: BuildContext, state: WallpaperApplyState): void {
+  if (!context.mounted) return;
+  if (state instanceof SetWallpaperDoneState) showSuccessNotice(context, state.text);
+  else if (state instanceof SetWallpaperErrorState) showViewerNotice(context, WALLPAPER_ERROR_TEXT);
+}

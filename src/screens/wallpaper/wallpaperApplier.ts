@@ -1,0 +1,98 @@
+/**
+ * The call to the phone's wallpaper service, as a state holder the viewer listens
+ * to for the outcome notice.
+ */
+import { debugPrint, describeError } from '../../platform/debugLog';
+import type { AppFile } from '../../platform/files';
+import { StateHolder } from '../../platform/stateHolder';
+import { providedKind } from '../../platform/stateScope';
+import { wallpaperService } from '../../platform/wallpaper';
+
+export const WALLPAPER_SET_TEXT = 'Wallpaper set';
+export const WALLPAPER_ERROR_TEXT = 'There was an error.';
+
+export class SetWallpaperIdleState {
+  static readonly instance = new SetWallpaperIdleState();
+  private constructor() {}
+}
+
+/** The wallpaper service is working (nothing is shown for it). */
+export class SetWallpaperBusyState {
+  static readonly instance = new SetWallpaperBusyState();
+  private constructor() {}
+}
+
+export class SetWallpaperDoneState {
+  constructor(readonly text: string) {}
+}
+
+export class SetWallpaperErrorState {
+  readonly text = WALLPAPER_ERROR_TEXT;
+}
+
+export type WallpaperApplyState = SetWallpaperIdleState | SetWallpaperBusyState | SetWallpaperDoneState | SetWallpaperErrorState;
+
+export class WallpaperApplier extends StateHolder<WallpaperApplyState> {
+  constructor() {
+    super(SetWallpaperIdleState.instance);
+  }
+}
+
+export const wallpaperApplierKind = providedKind<WallpaperApplier>('WallpaperApplier');
+
+export enum WallpaperLocation {
+  homeScreen = 'homeScreen',
+  lockScreen = 'lockScreen',
+  both = 'both',
+}
+
+export function wallpaperLocationText(location: WallpaperLocation): string {
+  return `WallpaperLocation.${String(location)}`;
+}
+
+/** The wallpaper service's location codes. */
+export const HOME_SCREEN_CODE = 1;
+export const LOCK_SCREEN_CODE = 2;
+
+/** Input that does not fit the expected form. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+function answerText(answer: number | undefined): string {
+  return answer === undefined || answer > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
+}
+
+/**
+ * Sets the file as wallpaper at the location. "Both" sets the home screen, waits,
+ * then the lock screen; the lock screen's answer is the result.
+ */
+export async function setWallpaperAt(path: string, location: WallpaperLocation): Promise<string> {
+  const service = wallpaperService();
+  switch (location) {
+    case WallpaperLocation.homeScreen:
+      return answerText(await service.setFromFile(path, HOME_SCREEN_CODE));
+    case WallpaperLocation.lockScreen:
+      return answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
+    case WallpaperLocation.both:
+      await service.setFromFile(path, HOME_SCREEN_CODE);
+      return answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
+    default:
+      throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+  }
+}
+
+export async function applyWallpaper(applier: WallpaperApplier, file: AppFile, location: WallpaperLocation): Promise<void> {
+  applier.emit(SetWallpaperBusyState.instance);
+  let answer: string;
+  try {
+    answer = await setWallpaperAt(file.path, location);
+  } catch (error) {
+    debugPrint(describeError(error));
+    answer = WALLPAPER_ERROR_TEXT;
+  }
+  applier.emit(answer === WALLPAPER_ERROR_TEXT ? new SetWallpaperErrorState() : new SetWallpaperDoneState(answer));
+}
