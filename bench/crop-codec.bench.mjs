@@ -3,15 +3,15 @@
 // to a pure-JavaScript codec (jpeg-js + fast-png) doing the same job in a worker.
 // Two pictures: the largest gallery picture and a 12-megapixel photo stored sideways
 // (EXIF orientation 6). Prints medians and ratios; asserts nothing.
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { copyFile, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveFolders } from './support/staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const pageDir = join(root, 'bench', 'crop-codec');
@@ -69,20 +69,6 @@ async function sidewaysPhoto(path) {
     .toFile(path);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.jpg': 'image/jpeg', '.map': 'application/json' };
-
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = join(dir, decodeURIComponent(new URL(request.url, 'http://x').pathname));
-    if (relative(dir, path).startsWith('..') || relative(dir, path).includes(`..${sep}`) || !existsSync(path)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const ms = (value) => `${value.toFixed(1).padStart(8)} ms`;
 const times = (value) => `${value.toFixed(1).padStart(8)} ×`;
@@ -125,7 +111,7 @@ await copyFile(await largestPicture(), join(outDir, 'largest.jpg'));
 await sidewaysPhoto(join(outDir, 'sideways-12mp.jpg'));
 await writeFile(join(outDir, 'favicon.ico'), '');
 
-const server = await serve(outDir);
+const server = await serveFolders(outDir);
 const { port } = server.address();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

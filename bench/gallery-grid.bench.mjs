@@ -7,14 +7,14 @@
 //
 // Serves an already built app (BENCH_DIST, else dist/) and builds only its own small
 // page (bench/gallery-grid.html) into /tmp.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveFolders } from './support/staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -24,43 +24,6 @@ const LARGE_COUNT = 10_000;
 // A hard fling runs at roughly this many pixels per frame.
 const SCRIPTED_STEP = 400;
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.map': 'application/json',
-};
-
-/** Files from the first folder that has them: the bench page's build, then the app's. */
-function serve(folders) {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
-    const wanted = normalize(pathname === '/' ? '/index.html' : pathname);
-    for (const folder of folders) {
-      const path = join(folder, wanted);
-      const inside = relative(folder, path);
-      if (inside.startsWith('..') || inside.includes(`..${sep}`)) break;
-      if (existsSync(path) && statSync(path).isFile()) {
-        response.writeHead(200, {
-          'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
-          'content-length': statSync(path).size,
-        });
-        createReadStream(path).pipe(response);
-        return;
-      }
-    }
-    response.writeHead(404).end();
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
 
 // Counts cells at every DOM change and every frame, and keeps the longest task and frame.
 function installProbe() {
@@ -189,7 +152,7 @@ async function main() {
     },
   });
 
-  const server = await serve([pageOut, dist]);
+  const server = await serveFolders(pageOut, dist);
   const { port } = server.address();
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -4,12 +4,12 @@
 //     from the page's own long-task observer;
 //  2. the background workers still alive after 20 crops (goal: 0).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveFolders } from './support/staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
 const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
@@ -17,38 +17,6 @@ const CROPS = Number(process.env.BENCH_CROPS ?? 20);
 const FLORAL = '/photogallery_1625640771_6d090d344b';
 const LONG_TASK_MS = 50;
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
-function serve(folder) {
-  const server = createServer(async (request, response) => {
-    try {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      let file = normalize(join(folder, path === '/' ? 'index.html' : path));
-      if (file !== folder && !file.startsWith(folder + sep)) throw new Error('outside');
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404);
-      response.end();
-    }
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 function percentile(values, p) {
   if (values.length === 0) return 0;
@@ -118,7 +86,7 @@ async function main() {
     console.log(`No built app in ${root}: build it first (npx vite build --outDir <folder>) and set BENCH_DIST.`);
     return;
   }
-  const server = await serve(root);
+  const server = await serveFolders(root);
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

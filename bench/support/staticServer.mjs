@@ -1,0 +1,54 @@
+// A small static file server on loopback for the benches: each request is answered
+// from the first folder that has the file; nothing outside the folders is served.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, relative, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+function fileIn(folder, pathname) {
+  const path = join(folder, normalize(pathname));
+  const inside = relative(folder, path);
+  if (inside.startsWith('..') || inside.includes(`..${sep}`)) return undefined;
+  try {
+    const stat = statSync(path);
+    if (stat.isFile()) return { path, size: stat.size };
+    if (stat.isDirectory()) return fileIn(path, 'index.html');
+  } catch {
+    // not in this folder
+  }
+  return undefined;
+}
+
+/** Serves the folders on a free port; resolves with the server once it listens. */
+export function serveFolders(...folders) {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
+    for (const folder of folders) {
+      const file = fileIn(folder, pathname === '/' ? '/index.html' : pathname);
+      if (!file) continue;
+      response.writeHead(200, {
+        'content-type': TYPES[extname(file.path)] ?? 'application/octet-stream',
+        'content-length': file.size,
+      });
+      createReadStream(file.path).pipe(response);
+      return;
+    }
+    response.writeHead(404).end();
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
