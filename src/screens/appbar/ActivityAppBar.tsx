@@ -29,6 +29,24 @@ import { SearchBarToggle, searchBarToggleKind } from './searchBarToggle';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
+
+/** The toolbar's middle: takes the free width, the title spaced from both neighbours. */
+export function ToolbarTitleSlot({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        paddingInlineStart: TITLE_SPACING,
+        paddingInlineEnd: TITLE_SPACING,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 /** The bar's box: the toolbar plus the status bar above it. */
 export const APP_BAR_BOX_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
@@ -125,18 +143,7 @@ function ActivityAppBarView({ automaticallyImplyLeading, elevation, actions, tit
           sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, paddingRight: '0px' }}
         >
           <AppBarLeadingButton implied={automaticallyImplyLeading} />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              paddingInlineStart: TITLE_SPACING,
-              paddingInlineEnd: TITLE_SPACING,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {title}
-          </div>
+          <ToolbarTitleSlot>{title}</ToolbarTitleSlot>
           <div style={{ display: 'flex', alignItems: 'center' }}>{layoutAppBarActions(context, actions)}</div>
         </Toolbar>
       </AppBar>

@@ -13,7 +13,7 @@ import { argbToCss } from '../../config/theme/colour';
 import type { TextStyleSpec } from '../../config/theme/themeData';
 import { useBuildContext } from '../../platform/buildContext';
 import { textStyleToCss, useAppTheme } from '../../platform/muiTheme';
-import { AppBarLeadingButton, TITLE_SPACING } from '../appbar/ActivityAppBar';
+import { AppBarLeadingButton, ToolbarTitleSlot } from '../appbar/ActivityAppBar';
 import { layoutAppBarActions } from '../appbar/appBarActions';
 import { appBarColourOf, resolvedAppBarElevation } from '../appbar/appBarStyle';
 import { SearchBarOverlay } from '../appbar/SearchBarOverlay';
@@ -126,16 +126,7 @@ export function DashboardScrollingAppBar({
             <span style={{ pointerEvents: 'auto', display: 'flex' }}>
               <AppBarLeadingButton implied={automaticallyImplyLeading} />
             </span>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                paddingInlineStart: TITLE_SPACING,
-                paddingInlineEnd: TITLE_SPACING,
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
+            <ToolbarTitleSlot>
               <Box
                 component="span"
                 className="dashboard-bar-title"
@@ -148,7 +139,7 @@ export function DashboardScrollingAppBar({
               >
                 {title}
               </Box>
-            </div>
+            </ToolbarTitleSlot>
             <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>{layoutAppBarActions(context, actions)}</div>
           </Toolbar>
         </div>
