@@ -5,6 +5,7 @@
  */
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { writeDebugLog, describeError } from './debugLog';
+import { replaceable } from './replaceable';
 
 export type ConnectivityStatus = 'wifi' | 'mobile' | 'none';
 
@@ -72,13 +73,8 @@ export class ManualConnectivity implements ConnectivitySource {
   }
 }
 
-let current: ConnectivitySource = capacitorConnectivity;
+const connectivity = replaceable<ConnectivitySource>(capacitorConnectivity);
 
-export function connectivitySource(): ConnectivitySource {
-  return current;
-}
-
+export const connectivitySource = connectivity.get;
 /** Replaces the device source; no argument puts the device source back. */
-export function setConnectivitySource(source: ConnectivitySource = capacitorConnectivity): void {
-  current = source;
-}
+export const setConnectivitySource = connectivity.set;

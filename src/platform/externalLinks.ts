@@ -4,6 +4,7 @@
  */
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { replaceable } from './replaceable';
 
 const allowedSchemes = new Set(['mailto:', 'tel:', 'http:', 'https:']);
 
@@ -37,15 +38,13 @@ export const capacitorLinkLauncher: LinkLauncher = {
   },
 };
 
-let launcher: LinkLauncher = capacitorLinkLauncher;
+const launcher = replaceable<LinkLauncher>(capacitorLinkLauncher);
 
-export function setLinkLauncher(next: LinkLauncher): void {
-  launcher = next;
-}
+export const setLinkLauncher = launcher.set;
 
 /** Fails with "Could not launch <link>" when the link may not or cannot be opened. */
 export async function launchExternalLink(link: string): Promise<void> {
   const url = parse(link);
-  if (!url || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${link}`);
-  await launcher.open(url);
+  if (!url || !(await launcher.get().canOpen(url))) throw new Error(`Could not launch ${link}`);
+  await launcher.get().open(url);
 }

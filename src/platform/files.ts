@@ -6,6 +6,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { replaceable } from './replaceable';
 
 export const NO_TEMPORARY_DIRECTORY_MESSAGE = 'Unable to get temporary directory';
 
@@ -62,33 +63,25 @@ export const capacitorFileSystem: FileSystemPort = {
   },
 };
 
-let port: FileSystemPort = capacitorFileSystem;
+const port = replaceable<FileSystemPort>(capacitorFileSystem);
 
-export function setFileSystemPort(next: FileSystemPort): void {
-  port = next;
-}
-
-export function resetFileSystemPort(): void {
-  port = capacitorFileSystem;
-}
-
-export function fileSystem(): FileSystemPort {
-  return port;
-}
+export const fileSystem = port.get;
+export const setFileSystemPort = port.set;
+export const resetFileSystemPort = port.reset;
 
 /** The temporary directory's path; fails with "Unable to get temporary directory" when there is none. */
 export async function getTemporaryDirectory(): Promise<string> {
-  const path = await port.temporaryDirectoryPath();
+  const path = await port.get().temporaryDirectoryPath();
   if (!path) throw new Error(NO_TEMPORARY_DIRECTORY_MESSAGE);
   return path;
 }
 
 /** Writes the bytes to the path, creating the file or replacing it. */
 export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<AppFile> {
-  await port.writeBytes(path, bytes);
+  await port.get().writeBytes(path, bytes);
   return new AppFile(path);
 }
 
 export function readFileBytes(path: string): Promise<Blob> {
-  return port.readBytes(path);
+  return port.get().readBytes(path);
 }

@@ -2,6 +2,8 @@
  * The default Firebase app. This build ships no Firebase web SDK, so in the browser
  * the start completes at once; on the phone the native plugin starts it.
  */
+import { replaceable } from './replaceable';
+
 export interface FirebasePlatform {
   initializeApp(): Promise<void>;
 }
@@ -10,13 +12,7 @@ export const webFirebase: FirebasePlatform = {
   initializeApp: () => Promise.resolve(),
 };
 
-let firebase: FirebasePlatform = webFirebase;
+const firebase = replaceable<FirebasePlatform>(webFirebase);
 
-export function firebasePlatform(): FirebasePlatform {
-  return firebase;
-}
-
-/** Lets tests (and a native build) put their own implementation in place. */
-export function setFirebasePlatform(platform: FirebasePlatform): void {
-  firebase = platform;
-}
+export const firebasePlatform = firebase.get;
+export const setFirebasePlatform = firebase.set;

@@ -3,6 +3,8 @@
  * network error kinds callers tell apart: a socket-level failure (no route, no
  * name resolution) and a time-out.
  */
+import { replaceable } from './replaceable';
+
 
 export interface ResolvedAddress {
   readonly host: string;
@@ -74,13 +76,8 @@ export const webHostLookup: HostLookup = {
   },
 };
 
-let current: HostLookup = webHostLookup;
+const lookup = replaceable<HostLookup>(webHostLookup);
 
-export function hostLookup(): HostLookup {
-  return current;
-}
-
+export const hostLookup = lookup.get;
 /** Replaces the lookup; no argument puts the web form back. */
-export function setHostLookup(lookup: HostLookup = webHostLookup): void {
-  current = lookup;
-}
+export const setHostLookup = lookup.set;

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { readFileBytes } from './files';
+import { replaceable } from './replaceable';
 
 /** A rectangle in screen coordinates the sheet points at (iPad popovers). */
 export interface ShareAnchor {
@@ -68,16 +69,11 @@ export const capacitorShareSheet: ShareSheet = {
   },
 };
 
-let sheet: ShareSheet = capacitorShareSheet;
+const sheet = replaceable<ShareSheet>(capacitorShareSheet);
 
-export function setShareSheet(next: ShareSheet): void {
-  sheet = next;
-}
-
-export function resetShareSheet(): void {
-  sheet = capacitorShareSheet;
-}
+export const setShareSheet = sheet.set;
+export const resetShareSheet = sheet.reset;
 
 export function shareFiles(request: ShareFilesRequest): Promise<void> {
-  return sheet.shareFiles(request);
+  return sheet.get().shareFiles(request);
 }

@@ -8,6 +8,7 @@
  */
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { readFileBytes } from './files';
+import { replaceable } from './replaceable';
 
 export interface SetWallpaperOptions {
   /** The image file, as the file system names it. */
@@ -88,19 +89,11 @@ export const pluginWallpaperService: WallpaperService = {
   },
 };
 
-let service: WallpaperService = pluginWallpaperService;
+const service = replaceable<WallpaperService>(pluginWallpaperService);
 
-export function setWallpaperService(next: WallpaperService): void {
-  service = next;
-}
-
-export function resetWallpaperService(): void {
-  service = pluginWallpaperService;
-}
-
-export function wallpaperService(): WallpaperService {
-  return service;
-}
+export const wallpaperService = service.get;
+export const setWallpaperService = service.set;
+export const resetWallpaperService = service.reset;
 
 /** The wallpaper the browser form last set at a location (for tests). */
 export async function readStoredWallpaper(location: number): Promise<StoredWallpaper | undefined> {
