@@ -58,35 +58,39 @@ function useSearchState(): SearchState {
   return useHolderState(useProvided(searchCubitKind));
 }
 
-/** The results of an activity page. */
-export function SearchResultsView() {
-  const state = useSearchState();
-  let body: ReactNode;
-  if (state instanceof SearchErrorState) body = <Message text={SEARCH_ERROR_TEXT} />;
-  else if (state.loading && state.results.length === 0) {
-    body = (
+/** What both results views show for a state; only the list of results differs. */
+function searchBody(state: SearchState, results: () => ReactNode): ReactNode {
+  if (state instanceof SearchErrorState) return <Message text={SEARCH_ERROR_TEXT} />;
+  if (state.loading && state.results.length === 0) {
+    return (
       <Centred>
         <SearchProgressIndicator />
       </Centred>
     );
-  } else if (state.results.length > 0) {
-    body = (
-      <List disablePadding sx={{ ...fill, overflowY: 'auto', py: '8px' }}>
-        {state.loading ? (
-          <li style={{ display: 'flex', justifyContent: 'center' }}>
-            <LinearProgress aria-label="Searching" sx={{ width: '100%' }} />
-          </li>
-        ) : (
-          <li aria-hidden style={{ height: 4 }} />
-        )}
-        {state.results.map((item, index) => (
-          <li key={`${item.activity.route}-${index}`}>
-            <SearchResultTile item={item} />
-          </li>
-        ))}
-      </List>
-    );
-  } else body = <Message text={NO_MATCHES_TEXT} />;
+  }
+  if (state.results.length > 0) return results();
+  return <Message text={NO_MATCHES_TEXT} />;
+}
+
+/** The results of an activity page. */
+export function SearchResultsView() {
+  const state = useSearchState();
+  const body = searchBody(state, () => (
+    <List disablePadding sx={{ ...fill, overflowY: 'auto', py: '8px' }}>
+      {state.loading ? (
+        <li style={{ display: 'flex', justifyContent: 'center' }}>
+          <LinearProgress aria-label="Searching" sx={{ width: '100%' }} />
+        </li>
+      ) : (
+        <li aria-hidden style={{ height: 4 }} />
+      )}
+      {state.results.map((item, index) => (
+        <li key={`${item.activity.route}-${index}`}>
+          <SearchResultTile item={item} />
+        </li>
+      ))}
+    </List>
+  ));
   return <ResultsFrame label="page">{body}</ResultsFrame>;
 }
 
@@ -95,34 +99,24 @@ export function DashboardSearchResultsView() {
   const state = useSearchState();
   const registry = useProvidedRegistry();
   const overlap = registry.has(searchHeaderOverlapKind) ? registry.read(searchHeaderOverlapKind) : 0;
-  let body: ReactNode;
-  if (state instanceof SearchErrorState) body = <Message text={SEARCH_ERROR_TEXT} />;
-  else if (state.loading && state.results.length === 0) {
-    body = (
-      <Centred>
-        <SearchProgressIndicator />
-      </Centred>
-    );
-  } else if (state.results.length > 0) {
-    body = (
-      <div style={{ ...fill, overflowY: 'auto' }}>
-        <div style={{ height: overlap }} />
-        <List disablePadding>
-          {state.loading && (
-            <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '1px' }} />
-            </li>
-          )}
-          {state.results.map((item, index) => (
-            <li key={`${item.activity.route}-${index}`} style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-              <div style={{ width: '100%' }}>
-                <SearchResultTile item={item} />
-              </div>
-            </li>
-          ))}
-        </List>
-      </div>
-    );
-  } else body = <Message text={NO_MATCHES_TEXT} />;
+  const body = searchBody(state, () => (
+    <div style={{ ...fill, overflowY: 'auto' }}>
+      <div style={{ height: overlap }} />
+      <List disablePadding>
+        {state.loading && (
+          <li style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '1px' }} />
+          </li>
+        )}
+        {state.results.map((item, index) => (
+          <li key={`${item.activity.route}-${index}`} style={{ height: 80, display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: '100%' }}>
+              <SearchResultTile item={item} />
+            </div>
+          </li>
+        ))}
+      </List>
+    </div>
+  ));
   return <ResultsFrame label="dashboard">{body}</ResultsFrame>;
 }
