@@ -14,7 +14,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveFolders } from './support/staticServer.mjs';
+import { phoneContextOptions, serveFolders } from './support/staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -157,12 +157,7 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(phoneContextOptions);
     await context.addInitScript(installProbe);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { serveFolders } from './support/staticServer.mjs';
+import { phoneContextOptions, serveFolders } from './support/staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
 const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
@@ -90,12 +90,7 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(phoneContextOptions);
     await context.addInitScript(() => {
       const tasks = [];
       window.__longTasks = tasks;

@@ -2,7 +2,7 @@
  * The staggered grid of a dashboard's elements, as the whole scrolling page (no app
  * bar) or as the section inside the app-bar form's scroll body.
  */
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { DashboardElement } from '../../config/model/elements';
 import { DashboardElementView } from './DashboardElementView';
 import { StaggeredGridView } from './StaggeredGridView';
@@ -45,19 +45,22 @@ export const DashboardElementGridSection = memo(function DashboardElementGridSec
   );
 });
 
+/** The vertical scroller of both dashboard forms, without a visible scroll bar. */
+export const dashboardScrollStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  scrollbarWidth: 'none',
+};
+
 /** A dashboard without app bar: the grid, scrolling vertically over the page background. */
 export function DashboardElementGrid({ columns, elements }: DashboardGridProps) {
   return (
     <div
       className="dashboard-grid"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      style={dashboardScrollStyle}
     >
       <DashboardElementGridSection columns={columns} elements={elements} />
     </div>

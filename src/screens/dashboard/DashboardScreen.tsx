@@ -22,7 +22,7 @@ import { DashboardSearchResultsView, searchHeaderOverlapKind } from '../search/S
 import { SearchCrossFade } from '../shell/SearchCrossFade';
 import { readAppConfiguration } from '../shell/readAppConfiguration';
 import { useBarHeightAnimation } from './barHeightAnimation';
-import { DashboardElementGrid, DashboardElementGridSection, elementListKey } from './DashboardElementGrid';
+import { DashboardElementGrid, DashboardElementGridSection, dashboardScrollStyle, elementListKey } from './DashboardElementGrid';
 import { DashboardBarBackground, DashboardScrollingAppBar } from './DashboardScrollingAppBar';
 import { DASHBOARD_SCROLL_KEY, ScrollOffsets } from './scrollOffsets';
 import { useStatusBarInset } from './statusBarInset';
@@ -73,14 +73,7 @@ export function DashboardScrollBody({ elements, columns, headerExtent, scrollOff
       ref={scroller}
       className="dashboard-scroll-body"
       onScroll={(event) => scrollOffsets.set(DASHBOARD_SCROLL_KEY, event.currentTarget.scrollTop)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      style={dashboardScrollStyle}
     >
       <div data-header-overlap style={{ height: headerExtent }} />
       <DashboardElementGridSection key={elementListKey(elements)} columns={columns} elements={elements} />
