@@ -1,8 +1,9 @@
 // A small static file server on loopback for the benches: each request is answered
 // from the first folder that has the file; nothing outside the folders is served.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
 
 function fileIn(folder, pathname) {
   const path = join(folder, normalize(pathname));
@@ -41,10 +44,15 @@ export function serveFolders(...folders) {
     for (const folder of folders) {
       const file = fileIn(folder, pathname === '/' ? '/index.html' : pathname);
       if (!file) continue;
-      response.writeHead(200, {
-        'content-type': TYPES[extname(file.path)] ?? 'application/octet-stream',
-        'content-length': file.size,
-      });
+      const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
+      // Text goes out gzipped, as any real web server would send it.
+      if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        const body = gzipSync(readFileSync(file.path));
+        response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length });
+        response.end(body);
+        return;
+      }
+      response.writeHead(200, { 'content-type': type, 'content-length': file.size });
       createReadStream(file.path).pipe(response);
       return;
     }

@@ -1,0 +1,122 @@
+// Start-up of the built app as a phone sees it:
+//  1. kB gzip of the JS and CSS the start page loads (goal ≤ 150 kB JS);
+//  2. first and largest contentful paint at 4× CPU over a 150 ms / 1.6 Mbps link, cold cache;
+//  3. the floor: the same link fetching only index.html and the start picture (a page of
+//     index.html's size holding nothing but that picture), and the app's ratio to it (goal ≤ 1.5×).
+// (Chromium records no LCP for a picture that fills the whole viewport, so the floor's
+// picture keeps its own aspect.)
+// Serves BENCH_DIST, else dist/. Prints figures, asserts nothing.
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { serveFolders } from './support/staticServer.mjs';
+import { SLOW_LINK, launchBrowser, median, medianWithRange, phonePage } from './support/phone.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const START_PICTURE = 'downloaded_assets/file_1640339179565.jpg';
+
+// Paint entries are buffered, so one observer set up before the page's scripts sees them all.
+const PAINT_WATCH = () => {
+  const marks = { fcp: undefined, lcp: undefined, lcpUrl: undefined };
+  globalThis.__benchPaints = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.lcp = entry.startTime;
+      marks.lcpUrl = entry.url;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+};
+
+async function firstLoadBytes(browser, baseUrl) {
+  const { context, page } = await phonePage(browser, { cpu: 1 });
+  const files = [];
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    try {
+      const body = await response.body();
+      files.push({ type, url: response.url(), raw: body.length, gzip: gzipSync(body).length });
+    } catch {
+      // a response without a body (redirect) carries no bytes
+    }
+  });
+  await page.goto(`${baseUrl}/`, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(500);
+  await context.close();
+  return files;
+}
+
+async function paintTimes(browser, url, pictureUrl) {
+  const { context, page } = await phonePage(browser, { cpu: 4, link: SLOW_LINK });
+  await page.addInitScript(PAINT_WATCH);
+  const picture = page.waitForResponse((response) => response.url().endsWith(pictureUrl), { timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+  await picture;
+  await page.waitForTimeout(1500);
+  const marks = await page.evaluate((src) => {
+    const entry = performance.getEntriesByType('resource').find((item) => item.name.endsWith(src));
+    return { ...globalThis.__benchPaints, pictureEnd: entry?.responseEnd, pictureStart: entry?.requestStart };
+  }, pictureUrl);
+  await context.close();
+  return marks;
+}
+
+async function floorPage(dir) {
+  const index = await readFile(join(root, 'index.html'), 'utf8');
+  let html =
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:auto}</style></head>' +
+    `<body><img src="${START_PICTURE}" fetchpriority="high" alt=""></body></html>`;
+  if (html.length < index.length) html += `<!--${'.'.repeat(index.length - html.length - 7)}-->`;
+  await writeFile(join(dir, 'bench-floor.html'), html);
+}
+
+const server = await serveFolders(root);
+const baseUrl = `http://127.0.0.1:${server.address().port}`;
+const floorDir = await mkdtemp(join(tmpdir(), 'verdalis-floor-'));
+await floorPage(floorDir);
+const floorServer = await serveFolders(floorDir, root);
+const floorUrl = `http://127.0.0.1:${floorServer.address().port}/bench-floor.html`;
+const browser = await launchBrowser();
+
+try {
+  const files = await firstLoadBytes(browser, baseUrl);
+  const sum = (type, key) => files.filter((file) => file.type === type).reduce((total, file) => total + file[key], 0) / 1000;
+  console.log('First load of the start page:');
+  console.log(`  JS  ${sum('script', 'gzip').toFixed(1)} kB gzip (${sum('script', 'raw').toFixed(1)} kB raw) in ${files.filter((f) => f.type === 'script').length} files   goal ≤ 150 kB gzip`);
+  console.log(`  CSS ${sum('stylesheet', 'gzip').toFixed(1)} kB gzip (${sum('stylesheet', 'raw').toFixed(1)} kB raw)`);
+  for (const file of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 6)) {
+    console.log(`    ${(file.gzip / 1000).toFixed(1).padStart(6)} kB  ${new URL(file.url).pathname}`);
+  }
+
+  const app = [];
+  const floor = [];
+  // Interleaved, so a slow moment of the machine falls on both sides alike.
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await paintTimes(browser, `${baseUrl}/`, START_PICTURE));
+    floor.push(await paintTimes(browser, floorUrl, START_PICTURE));
+  }
+  const pick = (marks, key) => marks.map((mark) => mark[key]).filter((value) => typeof value === 'number');
+  const appLcp = pick(app, 'lcp');
+  console.log(`\nAt 4× CPU, 150 ms / 1.6 Mbps, cold cache, ${RUNS} runs (median and range):`);
+  console.log(`  app   FCP ${medianWithRange(pick(app, 'fcp'))}`);
+  console.log(`  app   LCP ${appLcp.length === RUNS ? medianWithRange(appLcp) : `recorded in ${appLcp.length} of ${RUNS} runs ${medianWithRange(appLcp)}`}` +
+    (app[0]?.lcpUrl ? `  (element: ${app[0].lcpUrl.split('/').pop() || 'text'})` : ''));
+  console.log(`  app   start picture requested at ${medianWithRange(pick(app, 'pictureStart'))}, received at ${medianWithRange(pick(app, 'pictureEnd'))}`);
+  console.log(`  floor LCP ${medianWithRange(pick(floor, 'lcp'))} (index.html's size and the start picture alone)`);
+  const floorLcp = median(pick(floor, 'lcp'));
+  const appShown = appLcp.length === RUNS ? median(appLcp) : median(pick(app, 'pictureEnd'));
+  const label = appLcp.length === RUNS ? 'LCP' : 'picture received (no LCP recorded)';
+  console.log(`  ratio app ${label} / floor LCP: ${(appShown / floorLcp).toFixed(2)}×   goal ≤ 1.5×`);
+} finally {
+  await browser.close();
+  server.close();
+  floorServer.close();
+  await rm(floorDir, { recursive: true, force: true });
+}

@@ -1,0 +1,40 @@
+// What the benches share: a phone-class Chromium (4× slower CPU, optionally a slow
+// link), and the small statistics every figure is printed with.
+import { chromium } from 'playwright';
+import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { phoneContextOptions } from './staticServer.mjs';
+
+/** A 150 ms / 1.6 Mbps link, as a mid-range phone on a fair mobile connection. */
+export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] });
+}
+
+/** A fresh page in its own context, slowed down as a phone. */
+export async function phonePage(browser, { cpu = 4, link, coldCache = true } = {}) {
+  const context = await browser.newContext(phoneContextOptions);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (link || coldCache) {
+    await cdp.send('Network.enable');
+    if (coldCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (link) await cdp.send('Network.emulateNetworkConditions', link);
+  }
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "412.0 ms (380.2–455.1)": the median with its range. */
+export function medianWithRange(values, unit = 'ms', digits = 1) {
+  if (values.length === 0) return 'n/a';
+  const fmt = (value) => value.toFixed(digits);
+  return `${fmt(median(values))} ${unit} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
+}
