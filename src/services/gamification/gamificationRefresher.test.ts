@@ -177,7 +177,7 @@ describe('refreshes of generated promotions', () => {
 
   it('each gives the promotion, or one log line and no promotion; nothing escapes', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(valid.map((json) => ({ json, ok: true })), broken.map((json) => ({ json, ok: false }))), async ({ json, ok }) => {
+      fc.asyncProperty(fc.oneof(valid.map((json) => ({ json, ok: true })), broken.map((json) => ({ json: json as Record<string, unknown>, ok: false }))), async ({ json, ok }) => {
         logLines.length = 0;
         const { refresher, states } = setUp(answering(json));
         await refresher.refreshGamificationConfig();
