@@ -42,6 +42,9 @@ const launcher = replaceable<LinkLauncher>(capacitorLinkLauncher);
 
 export const setLinkLauncher = launcher.set;
 
+/** The launcher in use, for callers that ask before they open. */
+export const linkLauncher = launcher.get;
+
 /** Fails with "Could not launch <link>" when the link may not or cannot be opened. */
 export async function launchExternalLink(link: string): Promise<void> {
   const url = parse(link);

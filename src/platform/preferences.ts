@@ -41,3 +41,22 @@ export const capacitorPreferences: PreferencesStore = {
 export function openPreferences(): Promise<PreferencesStore> {
   return Promise.resolve(capacitorPreferences);
 }
+
+/** A store kept in memory: for tests, and for code that must run without a device store. */
+export function memoryPreferences(initial: Readonly<Record<string, string>> = {}): PreferencesStore & { readonly values: Map<string, string> } {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getBool: (key) => Promise.resolve(values.has(key) ? values.get(key) === 'true' : undefined),
+    setBool: (key, value) => Promise.resolve(void values.set(key, String(value))),
+    getString: (key) => Promise.resolve(values.get(key)),
+    setString: (key, value) => Promise.resolve(void values.set(key, value)),
+    getInt: (key) => {
+      const value = values.get(key);
+      const parsed = value === undefined ? Number.NaN : Number.parseInt(value, 10);
+      return Promise.resolve(Number.isFinite(parsed) ? parsed : undefined);
+    },
+    setInt: (key, value) => Promise.resolve(void values.set(key, String(Math.trunc(value)))),
+    remove: (key) => Promise.resolve(void values.delete(key)),
+  };
+}

@@ -6,14 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { NavigatorKey } from '../../platform/navigator';
 import { HolderScope, Provide, holder, useProvided } from '../../platform/stateScope';
-import { setUpPush } from '../../services/push/push';
-import { startEngagementServices } from '../../services/rate_app/rateApp';
+import { startEngagementServices } from '../../services/push/push';
 import { buildGamificationRefresher, gamificationRefresherKind } from '../../services/gamification/gamification';
 import { buildAppRouter } from '../routing/AppRouter';
 import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../rootHolders';
 import type { AppServices } from '../startup/appServices';
+import { promotionInterstitialExclusions } from '../startup/startup';
 import { appConfigurationKind } from './appConfigurationKind';
-
 
 export function RootAppView({ configuration }: { configuration: AppConfiguration; services: AppServices }) {
   const [navigatorKey] = useState(() => new NavigatorKey());
@@ -21,9 +20,7 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
   useEffect(() => {
     if (setUpDone.current) return;
     setUpDone.current = true;
-    void startEngagementServices(configuration.rateApp).then(() =>
-      setUpPush(navigatorKey, configuration.activities),
-    );
+    startEngagementServices(configuration, navigatorKey);
   }, [configuration, navigatorKey]);
 
   return (
@@ -32,7 +29,7 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
         holders={[
           holder(playerStatusCubitKind, () => new PlayerStatusCubit()),
           holder(idleCubitKind, () => new IdleCubit()),
-          holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration), { eager: true }),
+          holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration, promotionInterstitialExclusions), { eager: true }),
         ]}
       >
         <TopLevelView navigatorKey={navigatorKey} />

@@ -19,6 +19,7 @@ import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/
 import { firebasePlatform } from '../../platform/firebase';
 import { startAdsAndServices } from '../../services/ads/startAdsAndServices';
 import { logAnalyticsEvent, setUpAnalyticsStandIn } from '../../services/analytics/analytics';
+import type { InterstitialExclusions } from '../../services/gamification/gamification';
 import { navigationService, type NavigationListener } from '../navigation/navigationService';
 import { AppServices, loadAppServices } from './appServices';
 
@@ -43,6 +44,15 @@ export class FirebaseNavigationListener implements NavigationListener {
 
   afterNavigation(_destination: Activity): void {}
 }
+
+const noInterstitialExclusions: InterstitialExclusions = { replaceExcludedRoutes: () => {} };
+
+/**
+ * Where the promotion refresher keeps interstitials off promoted screens: the ad
+ * service of the shared hub reporter. Until the ads services are in this build it
+ * is a list that keeps nothing.
+ */
+export const promotionInterstitialExclusions = (): InterstitialExclusions => noInterstitialExclusions;
 
 let firebaseListener: FirebaseNavigationListener | undefined;
 

@@ -59,7 +59,7 @@ export function ActivityPage({ activity, children }: { activity: Activity; child
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
         </div>
       )}
-      <div data-promotion-slot style={{ position: 'absolute', top: 0, left: 0, zIndex: 3 }}>
+      <div data-promotion-slot style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
         <PromotionSlot route={activity.route} />
       </div>
     </>

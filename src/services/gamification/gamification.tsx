@@ -1,31 +1,14 @@
-import type { AppConfiguration } from '../../config/appConfiguration';
-import { StateHolder } from '../../platform/stateHolder';
-import { providedKind } from '../../platform/stateScope';
-
-/** No promotion is active. */
-export const noPromotion = Object.freeze({ kind: 'none' as const });
-export type PromotionState = typeof noPromotion;
-
-/**
- * Keeps the active promotion fresh. Stand-in until the promotions land: holds "no
- * promotion" and runs no timer.
- */
-export class GamificationRefresher extends StateHolder<PromotionState> {
-  constructor() {
-    super(noPromotion);
-  }
-}
-
-export const gamificationRefresherKind = providedKind<GamificationRefresher>('GamificationRefresher');
-
-export function buildGamificationRefresherStandIn(_configuration: AppConfiguration): GamificationRefresher {
-  return new GamificationRefresher();
-}
-
-export const buildGamificationRefresher: (configuration: AppConfiguration) => GamificationRefresher =
-  buildGamificationRefresherStandIn;
-
-/** The promotion banner slot of a screen. Stand-in: no promotion, nothing drawn. */
-export function PromotionSlot(_props: { route: string }) {
-  return null;
-}
+/** Promotions: the refresher that keeps the current one and the slot that shows it. */
+export {
+  GamificationRefresher,
+  buildGamificationRefresher,
+  gamificationRefresherKind,
+  noPromotion,
+  promotionLoaded,
+  setGamificationDependencies,
+  type InterstitialExclusions,
+  type NoPromotionState,
+  type PromotionLoadedState,
+  type PromotionState,
+} from './gamificationRefresher';
+export { PromotionSlot, buildPromotionForState } from './PromotionViews';

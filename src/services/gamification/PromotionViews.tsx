@@ -1,0 +1,236 @@
+/**
+ * The promotion over an activity page: a banner card near the top or a round badge
+ * with a title bubble near the bottom. A tap on the action hides the promotion and
+ * opens its link in the promotion web dialog; the close button only hides it.
+ */
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { argbToCss, type Argb } from '../../config/theme/colour';
+import { fontTextStyle } from '../../platform/fontLookup';
+import { AppIcon, materialIcon } from '../../platform/icons';
+import { useNavigator } from '../../platform/NavigatorView';
+import { useProvidedRegistry, useHolderState } from '../../platform/stateScope';
+import { openPromotionWebDialog } from '../../screens/webview/PromotionWebDialog';
+import { gamificationRefresherKind, type GamificationRefresher, type PromotionState } from './gamificationRefresher';
+import type { GamificationBannerConfig, GamificationIconConfig } from './promotion';
+import { BUBBLE_CORNER_RADIUS, BUBBLE_TRIANGLE_DEPTH, PromotionTitleBubbleShape } from './PromotionTitleBubbleShape';
+
+const CLOSE_GLYPH = materialIcon(0xe16a);
+
+export interface PromotionActions {
+  readonly dismiss: () => void;
+  readonly open: (url: string) => void;
+}
+
+/** Hides the promotion, then opens its link; a second tap on the same view does nothing. */
+function usePromotionActions(refresher: GamificationRefresher): PromotionActions {
+  const navigator = useNavigator();
+  const used = useRef(false);
+  return {
+    dismiss: () => {
+      if (used.current) return;
+      used.current = true;
+      refresher.dismissPromotion();
+    },
+    open: (url) => {
+      if (used.current) return;
+      used.current = true;
+      refresher.dismissPromotion();
+      void openPromotionWebDialog(navigator, url);
+    },
+  };
+}
+
+export function PromotionBanner({ config, actions }: { config: GamificationBannerConfig; actions: PromotionActions }) {
+  return (
+    <div
+      role="region"
+      aria-label="Promotion"
+      data-promotion="banner"
+      style={{
+        pointerEvents: 'auto',
+        boxSizing: 'border-box',
+        width: 'calc(100% - 50px)',
+        margin: '0 25px',
+        padding: '0 0 20px 20px',
+        background: argbToCss(config.themeColor),
+        borderRadius: 14,
+        boxShadow: `0 10px 36px ${argbToCss(0x23000000)}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0, paddingTop: 20, ...fontTextStyle(config.titleFonts, config.titleSize, 700, argbToCss(config.titleColor)) }}>
+          {config.title}
+        </div>
+        <ButtonBase aria-label="Close promotion" onClick={actions.dismiss} style={{ width: 48, height: 48, borderRadius: 24, flex: '0 0 auto' }}>
+          <AppIcon glyph={CLOSE_GLYPH} size={24} colour={0xff000000} />
+        </ButtonBase>
+      </div>
+      <div style={{ margin: '15px 20px 15px 0', ...fontTextStyle(config.textFonts, config.textSize, 400, argbToCss(config.textColor)) }}>
+        {config.text}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
+        <ButtonBase
+          data-promotion-action
+          onClick={() => actions.open(config.url)}
+          style={{
+            background: argbToCss(config.buttonColor),
+            borderRadius: 34,
+            padding: '8px 24px',
+            textAlign: 'center',
+            ...fontTextStyle(config.textFonts, config.textSize, 600, argbToCss(config.buttonTextColor)),
+          }}
+        >
+          {config.buttonText}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+/** The picture drawn in one colour (its shape only), or a plain mark when it does not load. */
+function TintedPicture({ url, colour }: { url: string; colour: Argb }) {
+  const [failed, setFailed] = useState(false);
+  const css = argbToCss(colour);
+  if (failed) {
+    return (
+      <svg data-promotion-picture="placeholder" width="55" height="55" viewBox="0 0 24 24" aria-hidden>
+        <path fill={css} d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-4.86 8.86-3 3.87L9 13.14 6 17h12l-3.86-5.14z" />
+      </svg>
+    );
+  }
+  // An SVG filter tints without reading the pixels, so a picture from another origin needs no CORS.
+  const filterId = `promotion-tint-${colour.toString(16)}`;
+  return (
+    <svg data-promotion-picture="image" width="55" height="55" viewBox="0 0 55 55" aria-hidden>
+      <filter id={filterId}>
+        <feFlood floodColor={css} />
+        <feComposite in2="SourceGraphic" operator="in" />
+      </filter>
+      <image href={url} width="55" height="55" preserveAspectRatio="xMidYMid meet" filter={`url(#${filterId})`} onError={() => setFailed(true)} />
+    </svg>
+  );
+}
+
+function TitleBubble({ config }: { config: GamificationIconConfig }) {
+  const shape = new PromotionTitleBubbleShape(config.location);
+  const facing = config.location === 'left' ? { marginLeft: 20 } : { marginRight: 20 };
+  const triangleSide: CSSProperties = config.location === 'left' ? { left: -BUBBLE_TRIANGLE_DEPTH } : { right: -BUBBLE_TRIANGLE_DEPTH };
+  return (
+    <div data-promotion-bubble style={{ ...facing, position: 'relative', filter: `drop-shadow(0 8px 16px ${argbToCss(0x14000000)})` }}>
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: BUBBLE_CORNER_RADIUS,
+          padding: '8px 24px',
+          textAlign: 'center',
+          ...fontTextStyle(config.titleFonts, config.titleSize, 700, argbToCss(config.titleColor)),
+        }}
+      >
+        {config.title}
+      </div>
+      <div
+        data-bubble-triangle={config.location}
+        style={{
+          position: 'absolute',
+          top: 'calc(50% - 5px)',
+          width: BUBBLE_TRIANGLE_DEPTH,
+          height: 10,
+          background: '#fff',
+          clipPath: shape.triangleClipPath(),
+          ...triangleSide,
+        }}
+      />
+    </div>
+  );
+}
+
+export function PromotionIcon({ config, actions }: { config: GamificationIconConfig; actions: PromotionActions }) {
+  const badge = (
+    <ButtonBase
+      key="badge"
+      aria-label={config.title}
+      data-promotion-badge
+      onClick={() => actions.open(config.url)}
+      style={{ width: 84, height: 84, borderRadius: 42, background: argbToCss(config.themeColor), flex: '0 0 auto' }}
+    >
+      <span
+        style={{
+          boxSizing: 'border-box',
+          width: 75,
+          height: 75,
+          borderRadius: 39,
+          background: argbToCss(config.themeColor),
+          border: `3px solid ${argbToCss(config.iconColor)}`,
+          padding: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TintedPicture url={config.imageUrl} colour={config.iconColor} />
+      </span>
+    </ButtonBase>
+  );
+  const gap = <div key="gap" style={{ width: 13, flex: '0 0 auto' }} />;
+  const bubble = <TitleBubble key="bubble" config={config} />;
+  const row: ReactNode[] = config.location === 'right' ? [bubble, gap, badge] : [badge, gap, bubble];
+  return (
+    <div role="region" aria-label="Promotion" data-promotion="icon" style={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center' }}>
+      {row}
+    </div>
+  );
+}
+
+/** What the slot shows for one refresher state on the page of `route`. */
+export function buildPromotionForState(state: PromotionState, route: string, actions: PromotionActions): ReactNode {
+  if (state.kind !== 'loaded') return null;
+  const { promotion } = state;
+  if (!promotion.activityPaths.includes(route)) return null;
+  switch (promotion.kind) {
+    case 'banner':
+      return (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 100, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+          <PromotionBanner config={promotion.config} actions={actions} />
+        </div>
+      );
+    case 'icon':
+      return (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 60, display: 'flex', justifyContent: 'center' }}>
+          <PromotionIcon config={promotion.config} actions={actions} />
+        </div>
+      );
+  }
+}
+
+function PromotionSlotFor({ refresher, route }: { refresher: GamificationRefresher; route: string }) {
+  const state = useHolderState(refresher);
+  // A fresh view per published state: the tap guard of a dismissed one must not hold the next.
+  return <PromotionStateView key={stateKey(state)} state={state} route={route} refresher={refresher} />;
+}
+
+const stateKeys = new WeakMap<PromotionState, number>();
+let nextStateKey = 1;
+
+function stateKey(state: PromotionState): number {
+  let key = stateKeys.get(state);
+  if (key === undefined) {
+    key = nextStateKey++;
+    stateKeys.set(state, key);
+  }
+  return key;
+}
+
+function PromotionStateView({ state, route, refresher }: { state: PromotionState; route: string; refresher: GamificationRefresher }) {
+  const actions = usePromotionActions(refresher);
+  return <>{buildPromotionForState(state, route, actions)}</>;
+}
+
+/** The promotion layer of an activity page; nothing where no refresher is provided. */
+export function PromotionSlot({ route }: { route: string }) {
+  const registry = useProvidedRegistry();
+  if (!registry.has(gamificationRefresherKind)) return null;
+  return <PromotionSlotFor refresher={registry.read(gamificationRefresherKind)} route={route} />;
+}
