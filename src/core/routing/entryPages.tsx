@@ -7,7 +7,7 @@ import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { AboutPage } from '../../screens/about/AboutPage';
 import { GalleryPage } from '../../screens/gallery/GalleryPage';
-import { DashboardPage } from '../../screens/shell/DashboardPage';
+import { DashboardPage } from '../../screens/dashboard/DashboardPage';
 
 export function currentEntryFor(entry: AnyActivityEntry, activities: readonly AnyActivityEntry[]): AnyActivityEntry {
   return activities.find((candidate) => candidate.activity.route === entry.activity.route) ?? entry;

@@ -15,7 +15,7 @@ import { useBuildContext, type BuildContext } from '../../platform/buildContext'
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { themeDataOf } from '../../platform/muiTheme';
 import { pageRoute } from '../../platform/navigator';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { TermsPage } from '../webview/TermsPage';
 
 /** Text roles of the five texts; each its own. */

@@ -10,7 +10,7 @@ import type { ProviderContainer } from '../../platform/providers';
 import { useProviderScope } from '../../platform/providers';
 import { ActivityTagSearchSource } from '../search/activityTagSearch';
 import { runSearch, searchCubitKind } from '../search/searchCubit';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 
 /** Where a bar's search reads from: the view's context and its provider scope. */

@@ -32,7 +32,7 @@ export {
 } from './appBarStyle';
 export { ECOMMERCE_CONFIG_MISSING, EcommerceSearchSource, ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 export { FocusNode } from './focusNode';
-export { pageDrawerKind, type PageDrawerControl } from './pageDrawer';
+export { pageDrawerKind, type PageDrawerControl } from '../shared/pageDrawer';
 export { SEARCH_FIELD_BAND, SearchBarOverlay, useCloseSearchBarOnBack } from './SearchBarOverlay';
 export { SEARCH_BAR_REVEAL_CURVE, SEARCH_BAR_REVEAL_MS, SearchBarReveal } from './SearchBarReveal';
 export {

@@ -7,7 +7,7 @@ import type { CarouselGroup, DashboardElement } from '../../config/model/element
 import { resolveCarouselElements } from '../../config/model/resolution';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { DashboardElementView } from './DashboardElementView';
 import { StaggeredGridView, useTileSize } from './StaggeredGridView';
 import { useMeasuredWidth } from './useMeasuredWidth';

@@ -6,7 +6,7 @@ import { useProvided } from '../../platform/stateScope';
 import { SearchBarClosedState, searchBarToggleKind, type SearchBarToggle } from '../appbar/searchBarToggle';
 import { SearchIdleState, searchCubitKind, type SearchCubit } from '../search/searchCubit';
 import { DashboardPage } from './DashboardPage';
-import { renderPages } from './shellTestHarness';
+import { renderPages } from '../shared/pageTestHarness';
 
 const seen: { toggle: SearchBarToggle; cubit: SearchCubit; title: string }[] = [];
 

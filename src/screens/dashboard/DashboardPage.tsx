@@ -5,9 +5,9 @@
 import type { DashboardActivity } from '../../config/model/activities';
 import { HolderScope, holder } from '../../platform/stateScope';
 import { SearchBarToggle, searchBarToggleKind } from '../appbar/searchBarToggle';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { SearchCubit, searchCubitKind } from '../search/searchCubit';
-import { PageShell, pageThemeFor } from './pageFrame';
+import { PageShell, pageThemeFor } from '../shared/pageFrame';
 
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const pageTheme = pageThemeFor(activity);

@@ -17,7 +17,7 @@ import { AppBarLeadingButton, ToolbarTitleSlot } from '../appbar/ActivityAppBar'
 import { layoutAppBarActions } from '../appbar/appBarActions';
 import { appBarColourOf, resolvedAppBarElevation } from '../appbar/appBarStyle';
 import { SearchBarOverlay } from '../appbar/SearchBarOverlay';
-import type { SearchCallback } from '../search/SearchQueryField';
+import type { SearchCallback } from '../appbar/SearchQueryField';
 import { SocialButtonRowView } from './SocialButtons';
 
 export const DASHBOARD_TOOLBAR_HEIGHT = 56.0;

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EcommerceProductActivity, productPageActivity } from '../../config/model/activities';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { renderPages, settle } from '../shell/shellTestHarness';
+import { renderPages, settle } from '../shared/pageTestHarness';
 import { SearchCubit, SearchErrorState, SearchResultsState, searchCubitKind } from './searchCubit';
 import { SearchResultItem } from './searchResult';
 import { SearchResultTile, searchResultTitle } from './SearchResultTile';
 import { DashboardSearchResultsView, SearchResultsView } from './SearchResultsView';
-import { entryOf, testGallery } from './testActivities';
+import { entryOf, testGallery } from '../shared/testActivities';
 
 const floral = new SearchResultItem(testGallery({ title: 'Floral' }));
 const forest = new SearchResultItem(testGallery({ title: 'Forest' }));

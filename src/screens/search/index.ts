@@ -11,7 +11,7 @@ export {
 } from './searchCubit';
 export { SearchResultItem, type SearchSource } from './searchResult';
 export { SearchProgressIndicator } from './SearchProgressIndicator';
-export { SearchQueryField, type SearchCallback } from './SearchQueryField';
+export { SearchQueryField, type SearchCallback } from '../appbar/SearchQueryField';
 export { SearchResultTile, TITLE_LIMIT, openSearchResult, searchResultTitle } from './SearchResultTile';
 export {
   DashboardSearchResultsView,

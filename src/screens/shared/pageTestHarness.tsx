@@ -19,7 +19,7 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
 import { ProviderScope } from '../../platform/providers';
 import { Provide } from '../../platform/stateScope';
-import { ActivityPage } from './ActivityPage';
+import { ActivityPage } from '../shell/ActivityPage';
 
 export function testConfiguration(activities: readonly AnyActivityEntry[]): AppConfiguration {
   return createAppConfiguration({ ...buildAppConfiguration(), activities });

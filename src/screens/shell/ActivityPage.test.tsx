@@ -4,9 +4,9 @@ import { AboutActivity, SearchType, productPageActivity, type Activity } from '.
 import { AssetImage } from '../../config/model/assetImage';
 import { aboutActivity, floralGallery, startPage } from '../../config/appActivities';
 import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
-import { entryOf, testGallery } from '../search/testActivities';
-import { DashboardPage } from './DashboardPage';
-import { renderPages, settle, simplePage } from './shellTestHarness';
+import { entryOf, testGallery } from '../shared/testActivities';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { renderPages, settle, simplePage } from '../shared/pageTestHarness';
 
 vi.mock('../../services/rate_app/rateApp', () => ({ showRatePromptIfDue: vi.fn(async () => undefined) }));
 vi.mock('../dashboard/DashboardScreen', () => ({

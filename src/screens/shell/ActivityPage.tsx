@@ -12,8 +12,8 @@ import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT } from '../appbar/ActivityAppBar'
 import { useAppBarSearch } from '../appbar/appBarSearch';
 import { SearchCubit, searchCubitKind, showsSearchResults } from '../search/searchCubit';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { PageShell, pageLabelOf, pageThemeFor } from './pageFrame';
-import { SearchCrossFade } from './SearchCrossFade';
+import { PageShell, pageLabelOf, pageThemeFor } from '../shared/pageFrame';
+import { SearchCrossFade } from '../shared/SearchCrossFade';
 
 function PageSearchCrossFade({ children }: { children: ReactNode }) {
   const state = useHolderState(useProvided(searchCubitKind));

@@ -19,11 +19,11 @@ import {
   PictureBytesLoadingState,
   PictureBytesReadyState,
 } from '../wallpaper/pictureBytesLoader';
-import { TurningProgress } from '../wallpaper/progressIndicator';
+import { TurningProgress } from '../shared/progressIndicator';
 import { onPictureBytesState, onWallpaperApplierState } from '../wallpaper/viewerListeners';
 import { WallpaperApplier, wallpaperApplierKind } from '../wallpaper/wallpaperApplier';
-import { buildBannerAdSlot } from './bannerAdSlot';
-import { CropScreen } from './CropScreen';
+import { buildBannerAdSlot } from '../shared/bannerAdSlot';
+import { CropScreen } from '../wallpaper/CropScreen';
 import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';

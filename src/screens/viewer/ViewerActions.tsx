@@ -11,7 +11,7 @@ import { materialIcon } from '../../platform/icons';
 import { useProvided } from '../../platform/stateScope';
 import { sharePicture } from '../share/sharePicture';
 import { fetchPictureBytes, pictureBytesLoaderKind } from '../wallpaper/pictureBytesLoader';
-import { CircularActionButton, WideActionButton } from './actionButtons';
+import { CircularActionButton, WideActionButton } from '../shared/actionButtons';
 import type { PictureViewerState } from './pictureViewerState';
 import type { ViewerPageController } from './viewerPageController';
 

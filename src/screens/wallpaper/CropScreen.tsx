@@ -4,9 +4,9 @@
  */
 import { useBuildContext } from '../../platform/buildContext';
 import type { CropController } from '../crop/ImageCropper';
-import { CloseCropButton, CropAndSetButton } from '../wallpaper/CropButtons';
-import { CropView } from '../wallpaper/CropView';
-import { ViewerTitleBar } from './ViewerTitleBar';
+import { CloseCropButton, CropAndSetButton } from './CropButtons';
+import { CropView } from './CropView';
+import { ViewerTitleBar } from '../viewer/ViewerTitleBar';
 
 export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array; title: string }) {
   const context = useBuildContext();
