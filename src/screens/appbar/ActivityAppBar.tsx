@@ -22,7 +22,7 @@ import { selectFromProvider, useWatchProvider } from '../../platform/providers';
 import { HolderScope, holder, useProvidedRegistry } from '../../platform/stateScope';
 import type { SearchCallback } from './SearchQueryField';
 import { AboutAction, SearchAction, layoutAppBarActions } from './appBarActions';
-import { appBarColourOf, appBarElevationFor, resolvedAppBarElevation } from './appBarStyle';
+import { appBarColourOf, appBarElevationFor, resolvedAppBarElevation } from '../shared/appBarStyle';
 import { pageDrawerKind } from '../shared/pageDrawer';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchBarToggle, searchBarToggleKind } from './searchBarToggle';

@@ -29,7 +29,7 @@ export {
   appBarTitleCssFor,
   appBarTitleStyleFor,
   resolvedAppBarElevation,
-} from './appBarStyle';
+} from '../shared/appBarStyle';
 export { ECOMMERCE_CONFIG_MISSING, EcommerceSearchSource, ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 export { FocusNode } from './focusNode';
 export { pageDrawerKind, type PageDrawerControl } from '../shared/pageDrawer';

@@ -15,7 +15,7 @@ import { Provide, useHolderListener, useHolderState, useProvided } from '../../p
 import { AppBarTitle } from '../appbar/ActivityAppBar';
 import { AboutAction, SearchAction } from '../appbar/appBarActions';
 import { useAppBarSearch } from '../appbar/appBarSearch';
-import { appBarElevationFor, appBarTitleStyleFor } from '../appbar/appBarStyle';
+import { appBarElevationFor, appBarTitleStyleFor } from '../shared/appBarStyle';
 import { SearchBarOpenState, searchBarToggleKind } from '../appbar/searchBarToggle';
 import { searchCubitKind, showsSearchResults } from '../search/searchCubit';
 import { DashboardSearchResultsView, searchHeaderOverlapKind } from '../search/SearchResultsView';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../platform/buildContext';
 import { textStyleToCss, useAppTheme } from '../../platform/muiTheme';
 import { AppBarLeadingButton, ToolbarTitleSlot } from '../appbar/ActivityAppBar';
 import { layoutAppBarActions } from '../appbar/appBarActions';
-import { appBarColourOf, resolvedAppBarElevation } from '../appbar/appBarStyle';
+import { appBarColourOf, resolvedAppBarElevation } from '../shared/appBarStyle';
 import { SearchBarOverlay } from '../appbar/SearchBarOverlay';
 import type { SearchCallback } from '../appbar/SearchQueryField';
 import { SocialButtonRowView } from './SocialButtons';

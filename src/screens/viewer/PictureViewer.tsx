@@ -28,7 +28,7 @@ import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';
 import { ViewerPages } from './ViewerPages';
-import { ViewerBackButton, ViewerTitleBar } from './ViewerTitleBar';
+import { ViewerBackButton, ViewerTitleBar } from '../shared/ViewerTitleBar';
 
 export interface PictureViewerProps {
   readonly startIndex: number;

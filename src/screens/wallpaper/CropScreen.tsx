@@ -6,7 +6,7 @@ import { useBuildContext } from '../../platform/buildContext';
 import type { CropController } from '../crop/ImageCropper';
 import { CloseCropButton, CropAndSetButton } from './CropButtons';
 import { CropView } from './CropView';
-import { ViewerTitleBar } from '../viewer/ViewerTitleBar';
+import { ViewerTitleBar } from '../shared/ViewerTitleBar';
 
 export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array; title: string }) {
   const context = useBuildContext();
