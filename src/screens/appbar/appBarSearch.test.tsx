@@ -5,7 +5,7 @@ import type { EcommerceApiConfig } from '../../core/providers/ecommerceRecords';
 import { appConfigurationKind } from '../../core/root/appConfigurationKind';
 import { ProviderContainer } from '../../platform/providers';
 import { ProvidedRegistry } from '../../platform/stateScope';
-import { SearchCubit, SearchIdleState, SearchResultsState, searchCubitKind } from '../search/searchCubit';
+import { SearchCubit, searchCubitKind, SearchIdleState, SearchResultsState } from '../search';
 import { entryOf, testGallery } from '../shared/testActivities';
 import { testConfiguration } from '../shared/pageTestHarness';
 import { runAppBarSearch } from './appBarSearch';

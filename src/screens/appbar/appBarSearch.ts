@@ -8,8 +8,7 @@ import type { BuildContext } from '../../platform/buildContext';
 import { useBuildContext } from '../../platform/buildContext';
 import type { ProviderContainer } from '../../platform/providers';
 import { useProviderScope } from '../../platform/providers';
-import { ActivityTagSearchSource } from '../search/activityTagSearch';
-import { runSearch, searchCubitKind } from '../search/searchCubit';
+import { ActivityTagSearchSource, runSearch, searchCubitKind } from '../search';
 import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 

@@ -4,9 +4,9 @@
  */
 import type { DashboardActivity } from '../../config/model/activities';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { SearchBarToggle, searchBarToggleKind } from '../appbar/searchBarToggle';
+import { SearchBarToggle, searchBarToggleKind } from '../appbar';
 import { DashboardScreen } from './DashboardScreen';
-import { SearchCubit, searchCubitKind } from '../search/searchCubit';
+import { SearchCubit, searchCubitKind } from '../search';
 import { PageShell, pageThemeFor } from '../shared/pageFrame';
 
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {

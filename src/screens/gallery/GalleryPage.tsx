@@ -7,7 +7,7 @@ import type { GalleryActivity } from '../../config/model/activities';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { debugPrint, writeDebugLog } from '../../platform/debugLog';
 import { HolderBuilder, Provide, providedKind } from '../../platform/stateScope';
-import { ActivityPage } from '../shell/ActivityPage';
+import { ActivityPage } from '../shell';
 import { GalleryCubit, GalleryPictureSource } from './galleryCubit';
 import { AlertBox, GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';

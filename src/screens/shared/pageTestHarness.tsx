@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createAppConfiguration, type AppConfiguration } from '../../config/appConfiguration';
-import type { Activity } from '../../config/model/activities';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { baseTheme } from '../../config/theme/themes';
 import { rootProviderOverrides, type EcommerceSettings } from '../../core/providers/ecommerceSettings';
@@ -19,7 +18,6 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
 import { ProviderScope } from '../../platform/providers';
 import { Provide } from '../../platform/stateScope';
-import { ActivityPage } from '../shell/ActivityPage';
 
 export function testConfiguration(activities: readonly AnyActivityEntry[]): AppConfiguration {
   return createAppConfiguration({ ...buildAppConfiguration(), activities });
@@ -30,11 +28,6 @@ export interface HarnessOptions {
   readonly ecommerce?: EcommerceSettings;
   /** Route name → page; "/about" gets a plain About page unless given. */
   readonly pages?: Readonly<Record<string, () => ReactNode>>;
-}
-
-/** A page of an activity with a text as its content. */
-export function simplePage(activity: Activity, content: ReactNode = `${activity.title} content`): () => ReactNode {
-  return () => <ActivityPage activity={activity}>{content}</ActivityPage>;
 }
 
 export function renderPages(first: readonly { name: string; build: () => ReactNode }[], options: HarnessOptions = {}) {

@@ -5,7 +5,8 @@ import { floralTheme } from '../../config/theme/themes';
 import '../../platform/fonts.css';
 import '../../app.css';
 import { entryOf, testGallery } from '../shared/testActivities';
-import { renderPages, simplePage } from '../shared/pageTestHarness';
+import { renderPages } from '../shared/pageTestHarness';
+import { simplePage } from './shellTestHarness';
 
 afterEach(cleanup);
 

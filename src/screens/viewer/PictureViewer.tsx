@@ -12,18 +12,9 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { useBuildContext } from '../../platform/buildContext';
 import { useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import {
-  closeCropScreen,
-  PictureBytesLoader,
-  pictureBytesLoaderKind,
-  PictureBytesLoadingState,
-  PictureBytesReadyState,
-} from '../wallpaper/pictureBytesLoader';
+import { closeCropScreen, CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
 import { TurningProgress } from '../shared/progressIndicator';
-import { onPictureBytesState, onWallpaperApplierState } from '../wallpaper/viewerListeners';
-import { WallpaperApplier, wallpaperApplierKind } from '../wallpaper/wallpaperApplier';
 import { buildBannerAdSlot } from '../shared/bannerAdSlot';
-import { CropScreen } from '../wallpaper/CropScreen';
 import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';

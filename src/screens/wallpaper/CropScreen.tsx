@@ -3,7 +3,7 @@
  * ready: close button and title on the bar, the crop editor and its button below.
  */
 import { useBuildContext } from '../../platform/buildContext';
-import type { CropController } from '../crop/ImageCropper';
+import type { CropController } from '../crop';
 import { CloseCropButton, CropAndSetButton } from './CropButtons';
 import { CropView } from './CropView';
 import { ViewerTitleBar } from '../shared/ViewerTitleBar';
