@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 // Device capabilities and vendor SDKs are reached only through src/platform, so the
 // screens and services stay testable with plain fakes.
@@ -11,6 +13,63 @@ const platformOnly = {
     { group: ['@sentry/*'], message: 'The crash-report SDK is used only inside src/platform.' },
   ],
 };
+
+const srcRoot = path.resolve(import.meta.dirname, 'src');
+const screensRoot = path.join(srcRoot, 'screens');
+
+function resolvedImport(context, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  return path.resolve(path.dirname(context.filename), specifier);
+}
+
+function screenOf(file) {
+  const relative = path.relative(screensRoot, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  const [folder, ...rest] = relative.split(path.sep);
+  return { folder, inner: rest.length > 0 && !(rest.length === 1 && rest[0] === 'index') };
+}
+
+function eachImport(context, check) {
+  const visit = (node) => {
+    if (node.source?.type === 'Literal' && typeof node.source.value === 'string') check(node, node.source.value);
+  };
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
+}
+
+// Screens reach each other only through a folder's index.ts, and everything they share
+// lives in src/screens/shared, which imports no screen: so screen folders never form a cycle.
+const screenBoundaries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = screenOf(context.filename);
+    return eachImport(context, (node, specifier) => {
+      const target = resolvedImport(context, specifier);
+      const to = target && screenOf(target);
+      if (!to || to.folder === from?.folder || to.folder === 'shared') return;
+      if (from?.folder === 'shared') {
+        context.report({ node, message: `src/screens/shared imports no screen; '${specifier}' belongs in the screen or in shared.` });
+      } else if (to.inner) {
+        context.report({ node, message: `Import another screen only through its index ('src/screens/${to.folder}'), not '${specifier}'.` });
+      }
+    });
+  },
+};
+
+// The configuration is plain data: it may name platform records and types, never a view module.
+const configWithoutViews = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return eachImport(context, (node, specifier) => {
+      const target = resolvedImport(context, specifier);
+      if (!target || !target.startsWith(path.join(srcRoot, 'platform') + path.sep)) return;
+      if (existsSync(`${target}.tsx`) || existsSync(path.join(target, 'index.tsx'))) {
+        context.report({ node, message: `src/config does not import platform views ('${specifier}' is a .tsx module).` });
+      }
+    });
+  },
+};
+
+const boundaries = { rules: { 'screen-boundaries': screenBoundaries, 'config-without-views': configWithoutViews } };
 
 export default tseslint.config(
   { ignores: ['.lead/', '.vitest-attachments/', 'dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'node_modules/'] },
@@ -28,6 +87,15 @@ export default tseslint.config(
       'no-console': 'error',
       'no-restricted-imports': ['error', platformOnly],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    rules: { 'boundaries/screen-boundaries': 'error' },
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    rules: { 'boundaries/config-without-views': 'error' },
   },
   {
     files: ['src/platform/**'],

@@ -4,7 +4,7 @@
  * is built on its first read and then shared, so the drawer, the entries and the
  * tiles' targets are the very same objects.
  */
-import { fontAwesomeIcon } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/iconGlyph';
 import { buildSettings } from './buildSettings';
 import * as pictures from './generated/galleryPictures';
 import { lazy } from './lazy';

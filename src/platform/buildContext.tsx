@@ -6,26 +6,12 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { NavigatorState } from './navigator';
+import type { BuildContext, ScreenSize } from './buildContextTypes';
 import { useNavigator } from './NavigatorView';
 import type { NoticeHost } from './notices';
 import { useProvidedRegistry, type ProvidedKind, type ProvidedRegistry } from './stateScope';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface BuildContext {
-  readonly mounted: boolean;
-  readonly navigator: NavigatorState;
-  readonly notices: NoticeHost;
-  readonly theme: Theme;
-  /** The nearest provided value or holder of a kind, without listening. */
-  read<T>(kind: ProvidedKind<T>): T;
-  screenSize(): ScreenSize;
-  /** The element this context belongs to, when it has one (share sheet anchors). */
-  readonly element: Element | null;
-}
+export type { BuildContext, ScreenSize } from './buildContextTypes';
 
 const NoticeHostContext = createContext<NoticeHost | undefined>(undefined);
 

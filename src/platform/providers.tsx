@@ -16,8 +16,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -25,6 +23,7 @@ import {
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
 import type { StateHolder } from './stateHolder';
 import type { AnyStateHolder } from './stateScope';
+import { useCloseAfterUnmount } from './useCloseAfterUnmount';
 
 // ---------------------------------------------------------------------------
 // Asynchronous values
@@ -505,6 +504,10 @@ export function refreshProvider<T>(scope: ProviderContainer, target: ProviderBas
 // ---------------------------------------------------------------------------
 // React bindings
 
+function disposeContainer(container: ProviderContainer): void {
+  container.dispose();
+}
+
 const ScopeContext = createContext<ProviderContainer | undefined>(undefined);
 
 /**
@@ -521,17 +524,7 @@ export function ProviderScope({
 }) {
   const parent = useContext(ScopeContext);
   const [container] = useState(() => parent?.child(overrides) ?? new ProviderContainer({ overrides }));
-  const mountedRef = useRef(false);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      // A remount in the same turn (React's dev double effects) keeps the scope.
-      queueMicrotask(() => {
-        if (!mountedRef.current) container.dispose();
-      });
-    };
-  }, [container]);
+  useCloseAfterUnmount(container, disposeContainer);
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 

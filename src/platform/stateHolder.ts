@@ -52,12 +52,13 @@ export class StateHolder<S> {
   }
 
   /** Adds a listener for accepted emits; returns the function that removes it. */
-  subscribe(listener: StateListener<S>): () => void {
+  // A stable property, as getSnapshot is, so a view does not subscribe afresh on every render.
+  readonly subscribe = (listener: StateListener<S>): (() => void) => {
     this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
     };
-  }
+  };
 
   readonly getSnapshot = (): S => this.#state;
 

@@ -3,17 +3,9 @@
  * counterpart of the toolkit's subtree providers. A scope creates its holders on
  * first read and closes them when its subtree goes.
  */
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from './stateHolder';
+import { useCloseAfterUnmount } from './useCloseAfterUnmount';
 
 /** Names one kind of value that a subtree can provide (a type-safe lookup key). */
 export interface ProvidedKind<T> {
@@ -42,9 +34,16 @@ type Entry = ValueEntry | HolderEntry;
 
 /** One level of provided values; lookups walk up to the root. */
 export class ProvidedRegistry {
-  readonly #entries = new Map<symbol, Entry>();
+  #entries = new Map<symbol, Entry>();
 
   constructor(readonly parent?: ProvidedRegistry) {}
+
+  /** This level's entries, and the holders already made, under another parent. */
+  under(parent: ProvidedRegistry): ProvidedRegistry {
+    const moved = new ProvidedRegistry(parent);
+    moved.#entries = this.#entries;
+    return moved;
+  }
 
   setValue<T>(kind: ProvidedKind<T>, value: T): void {
     this.#entries.set(kind.id, { type: 'value', value });
@@ -131,25 +130,20 @@ export function HolderScope({
   children: ReactNode;
 }) {
   const parent = useContext(RegistryContext);
-  const [registry] = useState(() => {
+  const [level] = useState(() => {
     const made = new ProvidedRegistry(parent);
     for (const definition of holders) made.setHolder(definition.kind, definition.create);
     for (const definition of holders) if (definition.eager) made.read(definition.kind);
     return made;
   });
-  const mountedRef = useRef(false);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      // A remount in the same turn (React's dev double effects) keeps the holders.
-      queueMicrotask(() => {
-        if (mountedRef.current) return;
-        for (const made of registry.createdHolders()) void made.close();
-      });
-    };
-  }, [registry]);
+  // The holders stay; lookups that pass them follow the parent as it changes.
+  const registry = useMemo(() => (level.parent === parent ? level : level.under(parent)), [level, parent]);
+  useCloseAfterUnmount(level, closeCreatedHolders);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function closeCreatedHolders(level: ProvidedRegistry): void {
+  for (const made of level.createdHolders()) void made.close();
 }
 
 /** The nearest provided value or holder of a kind, read without listening. */
@@ -159,11 +153,7 @@ export function useProvided<T>(kind: ProvidedKind<T>): T {
 
 /** The current state of a holder; the caller rebuilds on every accepted emit. */
 export function useHolderState<S>(source: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => source.subscribe(onChange),
-    source.getSnapshot,
-    source.getSnapshot,
-  );
+  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
 }
 
 /** Runs `listener` once for each state the holder publishes (not for the current one). */

@@ -3,7 +3,7 @@
  * never changed. Activities compare equal when all their fields are equal.
  */
 import type { ThemeData } from '../theme/themeData';
-import { fontAwesomeIcon, materialIcon, type IconGlyph } from '../../platform/icons';
+import { fontAwesomeIcon, materialIcon, type IconGlyph } from '../../platform/iconGlyph';
 import type { AppBarAction } from './appBarAction';
 import type { AssetImage } from './assetImage';
 import type { GalleryImageList } from './gallery';

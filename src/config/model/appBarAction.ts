@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../platform/buildContext';
-import type { IconGlyph } from '../../platform/icons';
+import type { BuildContext } from '../../platform/buildContextTypes';
+import type { IconGlyph } from '../../platform/iconGlyph';
 
 /** One action of an app bar: an icon button in the bar, or an entry of its overflow menu. */
 export interface AppBarAction {

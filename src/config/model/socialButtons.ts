@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../../platform/icons';
+import type { IconGlyph } from '../../platform/iconGlyph';
 
 export type SocialButtonKind = 'email' | 'webLink' | 'phone';
 

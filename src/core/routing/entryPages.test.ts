@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryEntry } from '../../config/model/entries';
-import { entryOf, testGallery } from '../../screens/search/testActivities';
+import { entryOf, testGallery } from '../../screens/shared/testActivities';
 import { currentEntryFor } from './entryPages';
 
 describe('currentEntryFor', () => {

@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
-import { AboutPage } from '../../screens/about/AboutPage';
-import { GalleryPage } from '../../screens/gallery/GalleryPage';
-import { DashboardPage } from '../../screens/shell/DashboardPage';
+import { AboutPage } from '../../screens/about';
+import { GalleryPage } from '../../screens/gallery';
+import { DashboardPage } from '../../screens/dashboard';
 
 export function currentEntryFor(entry: AnyActivityEntry, activities: readonly AnyActivityEntry[]): AnyActivityEntry {
   return activities.find((candidate) => candidate.activity.route === entry.activity.route) ?? entry;

@@ -15,8 +15,8 @@ import { useBuildContext, type BuildContext } from '../../platform/buildContext'
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { themeDataOf } from '../../platform/muiTheme';
 import { pageRoute } from '../../platform/navigator';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
-import { TermsPage } from '../webview/TermsPage';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
+import { TermsPage } from '../webview';
 
 /** Text roles of the five texts; each its own. */
 export const ABOUT_TEXT_ROLES = {

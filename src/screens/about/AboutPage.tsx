@@ -4,7 +4,7 @@
  */
 import type { AboutActivity } from '../../config/model/activities';
 import type { ScrollPositionHolder } from '../../config/model/drawer';
-import { ActivityPage } from '../shell/ActivityPage';
+import { ActivityPage } from '../shell';
 import { AboutBody } from './AboutBody';
 import { AboutScrollView } from './AboutScrollView';
 

@@ -20,10 +20,10 @@ import { useAppTheme } from '../../platform/muiTheme';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import { selectFromProvider, useWatchProvider } from '../../platform/providers';
 import { HolderScope, holder, useProvidedRegistry } from '../../platform/stateScope';
-import type { SearchCallback } from '../search/SearchQueryField';
+import type { SearchCallback } from './SearchQueryField';
 import { AboutAction, SearchAction, layoutAppBarActions } from './appBarActions';
-import { appBarColourOf, appBarElevationFor, resolvedAppBarElevation } from './appBarStyle';
-import { pageDrawerKind } from './pageDrawer';
+import { appBarColourOf, appBarElevationFor, resolvedAppBarElevation } from '../shared/appBarStyle';
+import { pageDrawerKind } from '../shared/pageDrawer';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchBarToggle, searchBarToggleKind } from './searchBarToggle';
 

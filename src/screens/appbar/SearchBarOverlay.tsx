@@ -8,7 +8,7 @@ import { argbToCss } from '../../config/theme/colour';
 import { useAppTheme } from '../../platform/muiTheme';
 import { useRoute } from '../../platform/NavigatorView';
 import { useHolderState, useProvided } from '../../platform/stateScope';
-import { SearchQueryField, type SearchCallback } from '../search/SearchQueryField';
+import { SearchQueryField, type SearchCallback } from './SearchQueryField';
 import { SearchBarReveal } from './SearchBarReveal';
 import { SearchBarClosedState, closeSearchBarOnBack, searchBarToggleKind } from './searchBarToggle';
 

@@ -5,9 +5,9 @@ import type { EcommerceApiConfig } from '../../core/providers/ecommerceRecords';
 import { appConfigurationKind } from '../../core/root/appConfigurationKind';
 import { ProviderContainer } from '../../platform/providers';
 import { ProvidedRegistry } from '../../platform/stateScope';
-import { SearchCubit, SearchIdleState, SearchResultsState, searchCubitKind } from '../search/searchCubit';
-import { entryOf, testGallery } from '../search/testActivities';
-import { testConfiguration } from '../shell/shellTestHarness';
+import { SearchCubit, searchCubitKind, SearchIdleState, SearchResultsState } from '../search';
+import { entryOf, testGallery } from '../shared/testActivities';
+import { testConfiguration } from '../shared/pageTestHarness';
 import { runAppBarSearch } from './appBarSearch';
 import { ECOMMERCE_CONFIG_MISSING, EcommerceSearchSource, ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 

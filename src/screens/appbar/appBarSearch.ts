@@ -8,9 +8,8 @@ import type { BuildContext } from '../../platform/buildContext';
 import { useBuildContext } from '../../platform/buildContext';
 import type { ProviderContainer } from '../../platform/providers';
 import { useProviderScope } from '../../platform/providers';
-import { ActivityTagSearchSource } from '../search/activityTagSearch';
-import { runSearch, searchCubitKind } from '../search/searchCubit';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
+import { ActivityTagSearchSource, runSearch, searchCubitKind } from '../search';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 
 /** Where a bar's search reads from: the view's context and its provider scope. */

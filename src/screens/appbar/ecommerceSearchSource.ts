@@ -6,7 +6,7 @@ import { EcommerceProductActivity, productPageActivity } from '../../config/mode
 import { ecommerceSettingsProvider } from '../../core/providers/ecommerceSettings';
 import type { AppEcommerceApiConfig, EcommerceApiConfig, Product } from '../../core/providers/ecommerceRecords';
 import { provider } from '../../platform/providers';
-import { SearchResultItem, type SearchSource } from '../search/searchResult';
+import { SearchResultItem, type SearchSource } from '../search';
 
 export const ECOMMERCE_CONFIG_MISSING = 'Ecommerce api config is null';
 

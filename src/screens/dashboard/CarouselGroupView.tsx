@@ -2,13 +2,12 @@
  * A sideways strip of gallery cards: one row of square tiles that scrolls
  * horizontally inside the dashboard.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { CarouselGroup, DashboardElement } from '../../config/model/elements';
 import { resolveCarouselElements } from '../../config/model/resolution';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
-import { DashboardElementView } from './DashboardElementView';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { StaggeredGridView, useTileSize } from './StaggeredGridView';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
@@ -38,7 +37,8 @@ function carouselTilesOf(carousel: CarouselGroup, context: Pick<BuildContext, 'r
   }
 }
 
-export function CarouselGroupView({ carousel }: { carousel: CarouselGroup }) {
+/** `renderTile` draws each card; the element view passes itself, so the two files need not import each other. */
+export function CarouselGroupView({ carousel, renderTile }: { carousel: CarouselGroup; renderTile: (tile: DashboardElement) => ReactNode }) {
   const context = useBuildContext();
   const [tiles] = useState(() => carouselTilesOf(carousel, context));
   const [spans] = useState(() => tiles.map((tile) => tile.gridSpan));
@@ -69,7 +69,7 @@ export function CarouselGroupView({ carousel }: { carousel: CarouselGroup }) {
           spans={spans}
           tiles={tiles.map((tile, i) => (
             <div key={i} role="listitem" style={{ width: '100%', height: '100%' }}>
-              <DashboardElementView element={tile} />
+              {renderTile(tile)}
             </div>
           ))}
         />

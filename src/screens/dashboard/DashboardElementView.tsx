@@ -12,6 +12,10 @@ import { GalleryTileView } from './GalleryTileView';
 import { DashboardButtonView, LinkCardView, SectionCard } from './SectionCard';
 import { TitleGroupView } from './TitleGroupView';
 
+function renderElement(element: DashboardElement) {
+  return <DashboardElementView element={element} />;
+}
+
 /** The view of one dashboard element, by its kind. */
 export function DashboardElementView({ element }: { element: DashboardElement }) {
   // Subclasses first: a dashboard button and a link card are section cards too.
@@ -20,6 +24,6 @@ export function DashboardElementView({ element }: { element: DashboardElement })
   if (element instanceof SectionStyle) return <SectionCard card={element} onTap={element.onTap} />;
   if (element instanceof GalleryTile) return <GalleryTileView tile={element} />;
   if (element instanceof TitleGroup) return <TitleGroupView group={element} />;
-  if (element instanceof CarouselGroup) return <CarouselGroupView carousel={element} />;
+  if (element instanceof CarouselGroup) return <CarouselGroupView carousel={element} renderTile={renderElement} />;
   return null;
 }

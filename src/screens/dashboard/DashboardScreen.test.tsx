@@ -8,7 +8,7 @@ import { insetsLTRB } from '../../config/model/geometry';
 import { activityLink } from '../../config/model/links';
 import { mainDashboardTheme } from '../../config/theme/themes';
 import { writeDebugLog } from '../../platform/debugLog';
-import { SearchIdleState, SearchResultsState } from '../search/searchCubit';
+import { SearchIdleState, SearchResultsState } from '../search';
 import { DashboardScreen } from './DashboardScreen';
 import { dashboardBarElevation, dashboardToolbarOpacity } from './DashboardScrollingAppBar';
 import { dashboardTestHost } from './dashboardTestHarness';

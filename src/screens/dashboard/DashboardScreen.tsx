@@ -12,15 +12,12 @@ import type { ThemeData } from '../../config/theme/themeData';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { Provide, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import { AppBarTitle } from '../appbar/ActivityAppBar';
-import { AboutAction, SearchAction } from '../appbar/appBarActions';
-import { useAppBarSearch } from '../appbar/appBarSearch';
-import { appBarElevationFor, appBarTitleStyleFor } from '../appbar/appBarStyle';
-import { SearchBarOpenState, searchBarToggleKind } from '../appbar/searchBarToggle';
-import { searchCubitKind, showsSearchResults } from '../search/searchCubit';
-import { DashboardSearchResultsView, searchHeaderOverlapKind } from '../search/SearchResultsView';
-import { SearchCrossFade } from '../shell/SearchCrossFade';
-import { readAppConfiguration } from '../shell/readAppConfiguration';
+import { AboutAction, AppBarTitle, SearchAction, SearchBarOpenState, searchBarToggleKind, useAppBarSearch } from '../appbar';
+import { appBarElevationFor, appBarTitleStyleFor } from '../shared/appBarStyle';
+import { DashboardSearchResultsView, searchCubitKind, searchHeaderOverlapKind, showsSearchResults } from '../search';
+import { SearchCrossFade } from '../shared/SearchCrossFade';
+import { readAppConfiguration } from '../shared/readAppConfiguration';
+import { openSearchResult } from '../shell';
 import { useBarHeightAnimation } from './barHeightAnimation';
 import { DashboardElementGrid, DashboardElementGridSection, dashboardScrollStyle, elementListKey } from './DashboardElementGrid';
 import { DashboardBarBackground, DashboardScrollingAppBar } from './DashboardScrollingAppBar';
@@ -161,7 +158,7 @@ function DashboardWithAppBar({ activity, pageTheme, elements }: { activity: Dash
         content={<DashboardScrollBody elements={elements} columns={activity.columns} headerExtent={headerExtent} scrollOffsets={scrollOffsets} />}
         results={
           <ResultsUnderHeader scrollOffsets={scrollOffsets} headerExtent={headerExtent}>
-            <DashboardSearchResultsView />
+            <DashboardSearchResultsView onOpenResult={openSearchResult} />
           </ResultsUnderHeader>
         }
       />

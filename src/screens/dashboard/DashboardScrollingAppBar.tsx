@@ -13,11 +13,8 @@ import { argbToCss } from '../../config/theme/colour';
 import type { TextStyleSpec } from '../../config/theme/themeData';
 import { useBuildContext } from '../../platform/buildContext';
 import { textStyleToCss, useAppTheme } from '../../platform/muiTheme';
-import { AppBarLeadingButton, ToolbarTitleSlot } from '../appbar/ActivityAppBar';
-import { layoutAppBarActions } from '../appbar/appBarActions';
-import { appBarColourOf, resolvedAppBarElevation } from '../appbar/appBarStyle';
-import { SearchBarOverlay } from '../appbar/SearchBarOverlay';
-import type { SearchCallback } from '../search/SearchQueryField';
+import { AppBarLeadingButton, layoutAppBarActions, SearchBarOverlay, type SearchCallback, ToolbarTitleSlot } from '../appbar';
+import { appBarColourOf, resolvedAppBarElevation } from '../shared/appBarStyle';
 import { SocialButtonRowView } from './SocialButtons';
 
 export const DASHBOARD_TOOLBAR_HEIGHT = 56.0;

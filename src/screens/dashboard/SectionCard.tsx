@@ -13,7 +13,7 @@ import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { textStyleToCss } from '../../platform/muiTheme';
-import { pageBackgroundDecoration } from '../shell/pageBackgroundDecoration';
+import { pageBackgroundDecoration } from '../shared/pageBackgroundDecoration';
 
 export const CAPTION_MIN_HEIGHT = 67.0;
 export const CAPTION_TITLE_GAP = 2.5;

@@ -18,8 +18,8 @@ import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
 import { ProviderScope } from '../../platform/providers';
 import { HolderScope, Provide, holder } from '../../platform/stateScope';
-import { SearchBarToggle, searchBarToggleKind } from '../appbar/searchBarToggle';
-import { SearchCubit, searchCubitKind } from '../search/searchCubit';
+import { SearchBarToggle, searchBarToggleKind } from '../appbar';
+import { SearchCubit, searchCubitKind } from '../search';
 
 export interface DashboardTestHost {
   readonly navigator: NavigatorState;

@@ -15,7 +15,7 @@ import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState, pageRoute, type AppRoute } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
-import { PictureViewer } from '../viewer/PictureViewer';
+import { PictureViewer } from '../viewer';
 import { GalleryCubit, GalleryPictureSource, type PictureSource } from './galleryCubit';
 import { GalleryPage, checkPaginationTrigger } from './GalleryPage';
 import { GalleryPictureTile, openPictureViewer } from './GalleryPictureTile';

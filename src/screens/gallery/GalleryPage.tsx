@@ -2,12 +2,13 @@
  * A gallery's page: its holder and scroll position live as long as the page, a
  * load starts at every build, and the view follows the holder's states.
  */
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { debugPrint, writeDebugLog } from '../../platform/debugLog';
 import { HolderBuilder, Provide, providedKind } from '../../platform/stateScope';
-import { ActivityPage } from '../shell/ActivityPage';
+import { useCloseAfterUnmount } from '../../platform/useCloseAfterUnmount';
+import { ActivityPage } from '../shell';
 import { GalleryCubit, GalleryPictureSource } from './galleryCubit';
 import { AlertBox, GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
@@ -105,6 +106,10 @@ export interface GalleryPageProps {
 
 const defaultCreateCubit = (source: GalleryPictureSource) => new GalleryCubit(source);
 
+// Closed when the page goes for good; a remount in the same turn keeps them.
+const closeCubit = (cubit: GalleryCubit) => void cubit.close();
+const disposeScrollController = (controller: GalleryScrollController) => controller.dispose();
+
 // Scope keys by identity of the picture list, so another gallery gets a fresh scope.
 const listKeys = new WeakMap<object, string>();
 let nextListKey = 1;
@@ -131,19 +136,8 @@ export const GalleryPage = memo(function GalleryPage({ activity, createCubit = d
     [scrollController, cubit],
   );
 
-  // Closed when the page goes for good; a remount in the same turn keeps them.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        cubit.close();
-        scrollController.dispose();
-      });
-    };
-  }, [cubit, scrollController]);
+  useCloseAfterUnmount(cubit, closeCubit);
+  useCloseAfterUnmount(scrollController, disposeScrollController);
 
   // Every build of the page reloads; an effect runs once per commit of this page,
   // never for the rebuilds of the views below it.

@@ -4,7 +4,7 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { navigationService, openActivity, type NavigationService } from '../../core/navigation/navigationService';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { pageRoute } from '../../platform/navigator';
-import { PictureViewer } from '../viewer/PictureViewer';
+import { PictureViewer } from '../viewer';
 import { runHeroTransition } from './heroTransition';
 import { PictureThumbnail } from './PictureThumbnail';
 

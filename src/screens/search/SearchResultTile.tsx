@@ -5,14 +5,9 @@
 import { useState } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { EcommerceProductActivity, productPageActivity } from '../../config/model/activities';
-import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
-import { pageRoute } from '../../platform/navigator';
-import { ActivityPage } from '../shell/ActivityPage';
 import type { SearchResultItem } from './searchResult';
 import { SearchProgressIndicator } from './SearchProgressIndicator';
 
@@ -60,36 +55,14 @@ function ResultPicture({ address }: { address: string }) {
   );
 }
 
-function ProductPagePlaceholder() {
-  return (
-    <Typography variant="h5" component="p" sx={{ p: 2 }}>
-      Product
-    </Typography>
-  );
-}
+/** Opens what a result stands for; the page that shows the results knows how. */
+export type OpenSearchResult = (item: SearchResultItem, context: BuildContext) => void | Promise<void>;
 
-/** Opens what a result stands for: the activity, or a product page made for the product. */
-export async function openSearchResult(item: SearchResultItem, context: BuildContext): Promise<void> {
-  const activity = item.activity;
-  if (!(activity instanceof EcommerceProductActivity)) {
-    await navigateToDestination(navigationService(), context, activity, context.navigator);
-    return;
-  }
-  const productActivity = productPageActivity({ id: activity.product.id, title: activity.title });
-  void context.navigator.push(
-    pageRoute(() => (
-      <ActivityPage activity={productActivity}>
-        <ProductPagePlaceholder />
-      </ActivityPage>
-    )),
-  );
-}
-
-export function SearchResultTile({ item }: { item: SearchResultItem }) {
+export function SearchResultTile({ item, onOpen }: { item: SearchResultItem; onOpen: OpenSearchResult }) {
   const context = useBuildContext();
   const subtitle = item.activity.subtitle;
   return (
-    <ListItemButton ref={context.ref} onClick={() => void openSearchResult(item, context)} sx={{ gap: 2 }}>
+    <ListItemButton ref={context.ref} onClick={() => void onOpen(item, context)} sx={{ gap: 2 }}>
       {item.pictureAddress !== undefined && <ResultPicture address={item.pictureAddress} />}
       <ListItemText primary={searchResultTitle(item.activity.title)} secondary={subtitle} />
     </ListItemButton>

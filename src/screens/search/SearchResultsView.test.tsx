@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { EcommerceProductActivity, productPageActivity } from '../../config/model/activities';
+import { describe, expect, it, vi } from 'vitest';
+import { productPageActivity } from '../../config/model/activities';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { renderPages, settle } from '../shell/shellTestHarness';
+import { renderPages } from '../shared/pageTestHarness';
 import { SearchCubit, SearchErrorState, SearchResultsState, searchCubitKind } from './searchCubit';
 import { SearchResultItem } from './searchResult';
 import { SearchResultTile, searchResultTitle } from './SearchResultTile';
 import { DashboardSearchResultsView, SearchResultsView } from './SearchResultsView';
-import { entryOf, testGallery } from './testActivities';
+import { testGallery } from '../shared/testActivities';
+
+const noOpen = () => undefined;
 
 const floral = new SearchResultItem(testGallery({ title: 'Floral' }));
 const forest = new SearchResultItem(testGallery({ title: 'Forest' }));
@@ -19,10 +21,10 @@ function renderViews(cubit: SearchCubit) {
       build: () => (
         <HolderScope holders={[holder(searchCubitKind, () => cubit)]}>
           <div data-testid="page">
-            <SearchResultsView />
+            <SearchResultsView onOpenResult={noOpen} />
           </div>
           <div data-testid="dashboard">
-            <DashboardSearchResultsView />
+            <DashboardSearchResultsView onOpenResult={noOpen} />
           </div>
         </HolderScope>
       ),
@@ -87,27 +89,16 @@ describe('SearchResultTile', () => {
     expect(searchResultTitle(title)).toBe(`${'x'.repeat(68)}🌸...`);
   });
 
-  it('shows the picture of a product result, and the failure glyph when it does not load', () => {
+  it('shows the picture of a product result, the failure glyph when it does not load, and opens on a tap', () => {
     const product = productPageActivity({ id: 'p', title: 'Mug' });
-    renderPages([{ name: '/page', build: () => <SearchResultTile item={new SearchResultItem(product, 'https://shop.example/mug.png')} /> }]);
+    const item = new SearchResultItem(product, 'https://shop.example/mug.png');
+    const onOpen = vi.fn();
+    renderPages([{ name: '/page', build: () => <SearchResultTile item={item} onOpen={onOpen} /> }]);
     expect(document.querySelector('[data-picture="loading"]')).not.toBeNull();
     const picture = document.querySelector('img');
     fireEvent.error(picture!);
     expect(document.querySelector('[data-picture="failed"]')?.textContent).toBe('error');
-    expect(screen.getByRole('button', { name: 'Mug' })).toBeTruthy();
-  });
-
-  it('opens a product result on a product page made for it', async () => {
-    const found = productPageActivity({ id: 'p7', title: 'Poster' });
-    const { navigator } = renderPages([{ name: '/page', build: () => <SearchResultTile item={new SearchResultItem(found)} /> }], {
-      activities: [entryOf(testGallery())],
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Poster' }));
-    await settle();
-    const page = screen.getByRole('region', { name: 'Eccommerce product page' });
-    expect(within(page).getByText('Product')).toBeTruthy();
-    expect(within(page).getByRole('heading', { name: 'Poster' })).toBeTruthy();
-    expect(navigator.routes).toHaveLength(2);
-    expect(found).toBeInstanceOf(EcommerceProductActivity);
+    fireEvent.click(screen.getByRole('button', { name: 'Mug' }));
+    expect(onOpen.mock.calls.map(([opened]) => opened)).toStrictEqual([item]);
   });
 });

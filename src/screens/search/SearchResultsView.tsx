@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useProvidedRegistry, useHolderState, useProvided, providedKind } from '../../platform/stateScope';
 import { SearchErrorState, searchCubitKind, type SearchState } from './searchCubit';
 import { SearchProgressIndicator } from './SearchProgressIndicator';
-import { SearchResultTile } from './SearchResultTile';
+import { SearchResultTile, type OpenSearchResult } from './SearchResultTile';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -73,7 +73,7 @@ function searchBody(state: SearchState, results: () => ReactNode): ReactNode {
 }
 
 /** The results of an activity page. */
-export function SearchResultsView() {
+export function SearchResultsView({ onOpenResult }: { onOpenResult: OpenSearchResult }) {
   const state = useSearchState();
   const body = searchBody(state, () => (
     <List disablePadding sx={{ ...fill, overflowY: 'auto', py: '8px' }}>
@@ -86,7 +86,7 @@ export function SearchResultsView() {
       )}
       {state.results.map((item, index) => (
         <li key={`${item.activity.route}-${index}`}>
-          <SearchResultTile item={item} />
+          <SearchResultTile item={item} onOpen={onOpenResult} />
         </li>
       ))}
     </List>
@@ -95,7 +95,7 @@ export function SearchResultsView() {
 }
 
 /** The results of a dashboard with an app bar; they start below its collapsing header. */
-export function DashboardSearchResultsView() {
+export function DashboardSearchResultsView({ onOpenResult }: { onOpenResult: OpenSearchResult }) {
   const state = useSearchState();
   const registry = useProvidedRegistry();
   const overlap = registry.has(searchHeaderOverlapKind) ? registry.read(searchHeaderOverlapKind) : 0;
@@ -111,7 +111,7 @@ export function DashboardSearchResultsView() {
         {state.results.map((item, index) => (
           <li key={`${item.activity.route}-${index}`} style={{ height: 80, display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }}>
-              <SearchResultTile item={item} />
+              <SearchResultTile item={item} onOpen={onOpenResult} />
             </div>
           </li>
         ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityTagSearchSource, LONGEST_PATTERN, matchTagKeys } from './activityTagSearch';
-import { entryOf, testGallery } from './testActivities';
+import { entryOf, testGallery } from '../shared/testActivities';
 
 const floral = testGallery({ title: 'Floral', tags: ['flower', 'garden'] });
 const roses = testGallery({ title: 'Roses', tags: ['flower', 'garden'] });

@@ -1,22 +1,6 @@
-export { ActivityTagSearchSource, LONGEST_PATTERN, TAG_MATCHER_OPTIONS, activitiesByTagKey, matchTagKeys } from './activityTagSearch';
-export {
-  SearchCubit,
-  SearchErrorState,
-  SearchIdleState,
-  SearchResultsState,
-  SearchState,
-  runSearch,
-  searchCubitKind,
-  showsSearchResults,
-} from './searchCubit';
+// What other screens may use of the search; the rest stays inside this folder.
+export { ActivityTagSearchSource } from './activityTagSearch';
+export { SearchCubit, SearchIdleState, SearchResultsState, runSearch, searchCubitKind, showsSearchResults } from './searchCubit';
 export { SearchResultItem, type SearchSource } from './searchResult';
-export { SearchProgressIndicator } from './SearchProgressIndicator';
-export { SearchQueryField, type SearchCallback } from './SearchQueryField';
-export { SearchResultTile, TITLE_LIMIT, openSearchResult, searchResultTitle } from './SearchResultTile';
-export {
-  DashboardSearchResultsView,
-  NO_MATCHES_TEXT,
-  SEARCH_ERROR_TEXT,
-  SearchResultsView,
-  searchHeaderOverlapKind,
-} from './SearchResultsView';
+export { SearchResultTile, type OpenSearchResult } from './SearchResultTile';
+export { DashboardSearchResultsView, SearchResultsView, searchHeaderOverlapKind } from './SearchResultsView';

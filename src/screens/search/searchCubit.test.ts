@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SearchCubit, SearchErrorState, SearchIdleState, SearchResultsState, runSearch, type SearchState } from './searchCubit';
 import { SearchResultItem, type SearchSource } from './searchResult';
-import { testGallery } from './testActivities';
+import { testGallery } from '../shared/testActivities';
 
 const floral = new SearchResultItem(testGallery({ title: 'Floral' }));
 const forest = new SearchResultItem(testGallery({ title: 'Forest' }));

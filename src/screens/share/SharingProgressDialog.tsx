@@ -1,7 +1,7 @@
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { dialogRoute, type AppRoute } from '../../platform/navigator';
-import { TurningProgress } from '../wallpaper/progressIndicator';
+import { TurningProgress } from '../shared/progressIndicator';
 
 export const SHARING_TITLE = 'Sharing';
 

@@ -4,8 +4,9 @@ import { page } from 'vitest/browser';
 import { floralTheme } from '../../config/theme/themes';
 import '../../platform/fonts.css';
 import '../../app.css';
-import { entryOf, testGallery } from '../search/testActivities';
-import { renderPages, simplePage } from './shellTestHarness';
+import { entryOf, testGallery } from '../shared/testActivities';
+import { renderPages } from '../shared/pageTestHarness';
+import { simplePage } from './shellTestHarness';
 
 afterEach(cleanup);
 

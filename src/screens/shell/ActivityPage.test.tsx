@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AboutActivity, SearchType, productPageActivity, type Activity } from '../../config/model/activities';
+import { AboutActivity, EcommerceProductActivity, SearchType, productPageActivity, type Activity } from '../../config/model/activities';
 import { AssetImage } from '../../config/model/assetImage';
-import { aboutActivity, floralGallery, startPage } from '../../config/appActivities';
+import { aboutActivity, floralGallery } from '../../config/appActivities';
 import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
-import { entryOf, testGallery } from '../search/testActivities';
-import { DashboardPage } from './DashboardPage';
-import { renderPages, settle, simplePage } from './shellTestHarness';
+import { entryOf, testGallery } from '../shared/testActivities';
+import { renderPages, settle } from '../shared/pageTestHarness';
+import { SearchResultItem, SearchResultTile } from '../search';
+import { openSearchResult } from './ActivityPage';
+import { simplePage } from './shellTestHarness';
 
 vi.mock('../../services/rate_app/rateApp', () => ({ showRatePromptIfDue: vi.fn(async () => undefined) }));
-vi.mock('../dashboard/DashboardScreen', () => ({
-  DashboardScreen: ({ activity }: { activity: Activity }) => <main>{activity.title} grid</main>,
-}));
 
 beforeEach(() => {
   vi.mocked(showRatePromptIfDue).mockClear();
@@ -46,11 +45,6 @@ describe('page labels and bars', () => {
     const activity = make();
     renderPages([{ name: '/start', build: () => <p>start</p> }, { name: activity.route, build: simplePage(activity) }]);
     expect(within(region(label)).getByText(`${activity.title} content`)).toBeTruthy();
-  });
-
-  it('a dashboard is labelled "Dashboard page" and shows its screen', () => {
-    renderPages([{ name: startPage().route, build: () => <DashboardPage activity={startPage()} /> }]);
-    expect(within(region('Dashboard page')).getByText('Start Page grid')).toBeTruthy();
   });
 
   it('a gallery bar shows back, its title and the About action, which opens the About page', async () => {
@@ -286,5 +280,21 @@ describe('search types', () => {
     renderPages([{ name: about.route, build: simplePage(about) }]);
     const labels = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(labels).toEqual(['Search', 'Extra', 'About']);
+  });
+});
+
+describe('openSearchResult', () => {
+  it('opens a product result on a product page made for it', async () => {
+    const found = productPageActivity({ id: 'p7', title: 'Poster' });
+    const { navigator } = renderPages([{ name: '/page', build: () => <SearchResultTile item={new SearchResultItem(found)} onOpen={openSearchResult} /> }], {
+      activities: [entryOf(testGallery())],
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Poster' }));
+    await settle();
+    const page = screen.getByRole('region', { name: 'Eccommerce product page' });
+    expect(within(page).getByText('Product')).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: 'Poster' })).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+    expect(found).toBeInstanceOf(EcommerceProductActivity);
   });
 });

@@ -4,20 +4,22 @@
  * without one the content sits inside the safe area.
  */
 import type { ReactNode } from 'react';
-import type { Activity } from '../../config/model/activities';
+import Typography from '@mui/material/Typography';
+import { EcommerceProductActivity, productPageActivity, type Activity } from '../../config/model/activities';
 import type { ThemeData } from '../../config/theme/themeData';
+import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
+import type { BuildContext } from '../../platform/buildContext';
+import { pageRoute } from '../../platform/navigator';
 import { HolderScope, holder, useHolderState, useProvided } from '../../platform/stateScope';
 import { PromotionSlot } from '../../services/gamification/gamification';
-import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT } from '../appbar/ActivityAppBar';
-import { useAppBarSearch } from '../appbar/appBarSearch';
-import { SearchCubit, searchCubitKind, showsSearchResults } from '../search/searchCubit';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { PageShell, pageLabelOf, pageThemeFor } from './pageFrame';
-import { SearchCrossFade } from './SearchCrossFade';
+import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT, useAppBarSearch } from '../appbar';
+import { SearchCubit, searchCubitKind, type SearchResultItem, SearchResultsView, showsSearchResults } from '../search';
+import { PageShell, pageLabelOf, pageThemeFor } from '../shared/pageFrame';
+import { SearchCrossFade } from '../shared/SearchCrossFade';
 
 function PageSearchCrossFade({ children }: { children: ReactNode }) {
   const state = useHolderState(useProvided(searchCubitKind));
-  return <SearchCrossFade showResults={showsSearchResults(state)} content={children} results={<SearchResultsView />} />;
+  return <SearchCrossFade showResults={showsSearchResults(state)} content={children} results={<SearchResultsView onOpenResult={openSearchResult} />} />;
 }
 
 function BarAndContent({ activity, pageTheme, children }: { activity: Activity; pageTheme: ThemeData; children: ReactNode }) {
@@ -66,3 +68,29 @@ export function ActivityPage({ activity, children }: { activity: Activity; child
   );
   return <PageShell activity={activity} label={pageLabelOf(activity)} pageTheme={pageTheme} body={body} />;
 }
+
+function ProductPagePlaceholder() {
+  return (
+    <Typography variant="h5" component="p" sx={{ p: 2 }}>
+      Product
+    </Typography>
+  );
+}
+
+/** Opens what a result stands for: the activity, or a product page made for the product. */
+export async function openSearchResult(item: SearchResultItem, context: BuildContext): Promise<void> {
+  const activity = item.activity;
+  if (!(activity instanceof EcommerceProductActivity)) {
+    await navigateToDestination(navigationService(), context, activity, context.navigator);
+    return;
+  }
+  const productActivity = productPageActivity({ id: activity.product.id, title: activity.title });
+  void context.navigator.push(
+    pageRoute(() => (
+      <ActivityPage activity={productActivity}>
+        <ProductPagePlaceholder />
+      </ActivityPage>
+    )),
+  );
+}
+

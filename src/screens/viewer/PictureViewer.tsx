@@ -12,23 +12,14 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { useBuildContext } from '../../platform/buildContext';
 import { useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import {
-  closeCropScreen,
-  PictureBytesLoader,
-  pictureBytesLoaderKind,
-  PictureBytesLoadingState,
-  PictureBytesReadyState,
-} from '../wallpaper/pictureBytesLoader';
-import { TurningProgress } from '../wallpaper/progressIndicator';
-import { onPictureBytesState, onWallpaperApplierState } from '../wallpaper/viewerListeners';
-import { WallpaperApplier, wallpaperApplierKind } from '../wallpaper/wallpaperApplier';
-import { buildBannerAdSlot } from './bannerAdSlot';
-import { CropScreen } from './CropScreen';
+import { closeCropScreen, CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
+import { TurningProgress } from '../shared/progressIndicator';
+import { buildBannerAdSlot } from '../shared/bannerAdSlot';
 import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';
 import { ViewerPages } from './ViewerPages';
-import { ViewerBackButton, ViewerTitleBar } from './ViewerTitleBar';
+import { ViewerBackButton, ViewerTitleBar } from '../shared/ViewerTitleBar';
 
 export interface PictureViewerProps {
   readonly startIndex: number;

@@ -10,7 +10,7 @@ import { NavigatorState } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState } from '../wallpaper/pictureBytesLoader';
+import { PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState } from '../wallpaper';
 import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';

@@ -9,9 +9,9 @@ import { useBuildContext } from '../../platform/buildContext';
 import { isIOS } from '../../platform/device';
 import { materialIcon } from '../../platform/icons';
 import { useProvided } from '../../platform/stateScope';
-import { sharePicture } from '../share/sharePicture';
-import { fetchPictureBytes, pictureBytesLoaderKind } from '../wallpaper/pictureBytesLoader';
-import { CircularActionButton, WideActionButton } from './actionButtons';
+import { sharePicture } from '../share';
+import { fetchPictureBytes, pictureBytesLoaderKind } from '../wallpaper';
+import { CircularActionButton, WideActionButton } from '../shared/actionButtons';
 import type { PictureViewerState } from './pictureViewerState';
 import type { ViewerPageController } from './viewerPageController';
 

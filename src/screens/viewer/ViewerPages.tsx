@@ -16,7 +16,7 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { assetUrl } from '../../platform/assets';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
-import { TurningProgress } from '../wallpaper/progressIndicator';
+import { TurningProgress } from '../shared/progressIndicator';
 import {
   pictureFit,
   ratioForScaleState,

@@ -4,7 +4,7 @@
  * checked without a browser.
  */
 import { StateHolder } from '../../platform/stateHolder';
-import { CropController } from '../crop/ImageCropper';
+import { CropController } from '../crop';
 
 /**
  * Zoom states of a page, relative to the start scale (the picture contained in

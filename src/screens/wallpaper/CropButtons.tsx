@@ -5,8 +5,8 @@ import { useBuildContext } from '../../platform/buildContext';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { themeDataOf } from '../../platform/muiTheme';
 import { useProvided } from '../../platform/stateScope';
-import type { CropController } from '../crop/ImageCropper';
-import { WideActionButton } from '../viewer/actionButtons';
+import type { CropController } from '../crop';
+import { WideActionButton } from '../shared/actionButtons';
 import { reportCropFailure } from './cropFailure';
 import { closeCropScreen, cropAndSetWallpaper, pictureBytesLoaderKind } from './pictureBytesLoader';
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/buildContext';
 import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
 import { themeDataOf } from '../../platform/muiTheme';
-import { ImageCropper, type CropController, type CropCorner } from '../crop/ImageCropper';
+import { type CropController, type CropCorner, ImageCropper } from '../crop';
 import { reportCropFailure } from './cropFailure';
 import { pictureBytesLoaderKind, returnToCropScreen, saveCroppedImage } from './pictureBytesLoader';
 

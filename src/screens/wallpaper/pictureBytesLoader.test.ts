@@ -3,7 +3,7 @@ import { AssetImage } from '../../config/model/assetImage';
 import { AssetLoadError, SocketError, type AssetBundle } from '../../platform/assets';
 import { resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog';
 import { AppFile, resetFileSystemPort, setFileSystemPort, type FileSystemPort } from '../../platform/files';
-import { CropController } from '../crop/ImageCropper';
+import { CropController } from '../crop';
 import {
   closeCropScreen,
   CroppedFileReadyState,

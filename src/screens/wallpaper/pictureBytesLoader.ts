@@ -8,7 +8,7 @@ import { debugPrint, describeError } from '../../platform/debugLog';
 import { AppFile, getTemporaryDirectory, writeFileBytes } from '../../platform/files';
 import { StateHolder } from '../../platform/stateHolder';
 import { providedKind } from '../../platform/stateScope';
-import type { CropController } from '../crop/ImageCropper';
+import type { CropController } from '../crop';
 
 /** The viewer is shown; also after the crop screen is closed. */
 export class PictureBytesIdleState {}

@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import type { AboutActivity } from '../../config/model/activities';
 import { HolderScope, holder } from '../../platform/stateScope';
 import { PullToRefreshController } from '../../platform/webView';
-import { ActivityPage } from '../shell/ActivityPage';
+import { ActivityPage } from '../shell';
 import { WebViewCubit, webViewCubitKind } from './WebViewCubit';
 import { WebViewScreen } from './WebViewScreen';
 

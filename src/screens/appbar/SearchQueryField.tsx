@@ -15,7 +15,7 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
   searchBarToggleKind,
-} from '../appbar/searchBarToggle';
+} from './searchBarToggle';
 
 export type SearchCallback = (query: string) => void | Promise<void>;
 

@@ -3,10 +3,10 @@
  * ready: close button and title on the bar, the crop editor and its button below.
  */
 import { useBuildContext } from '../../platform/buildContext';
-import type { CropController } from '../crop/ImageCropper';
-import { CloseCropButton, CropAndSetButton } from '../wallpaper/CropButtons';
-import { CropView } from '../wallpaper/CropView';
-import { ViewerTitleBar } from './ViewerTitleBar';
+import type { CropController } from '../crop';
+import { CloseCropButton, CropAndSetButton } from './CropButtons';
+import { CropView } from './CropView';
+import { ViewerTitleBar } from '../shared/ViewerTitleBar';
 
 export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array; title: string }) {
   const context = useBuildContext();

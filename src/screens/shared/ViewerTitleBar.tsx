@@ -11,7 +11,7 @@ import { alphaOf, argbToCss } from '../../config/theme/colour';
 import { useBuildContext } from '../../platform/buildContext';
 import { AppIcon, BACK_ARROW_ICON } from '../../platform/icons';
 import { themeDataOf } from '../../platform/muiTheme';
-import { appBarColourOf, appBarTitleCssFor } from '../appbar/appBarStyle';
+import { appBarColourOf, appBarTitleCssFor } from './appBarStyle';
 
 export function useBarIconStyle() {
   const themeData = themeDataOf(useTheme());

@@ -4,10 +4,10 @@
  */
 import type { DashboardActivity } from '../../config/model/activities';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { SearchBarToggle, searchBarToggleKind } from '../appbar/searchBarToggle';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { SearchCubit, searchCubitKind } from '../search/searchCubit';
-import { PageShell, pageThemeFor } from './pageFrame';
+import { SearchBarToggle, searchBarToggleKind } from '../appbar';
+import { DashboardScreen } from './DashboardScreen';
+import { SearchCubit, searchCubitKind } from '../search';
+import { PageShell, pageThemeFor } from '../shared/pageFrame';
 
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const pageTheme = pageThemeFor(activity);

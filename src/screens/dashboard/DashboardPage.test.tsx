@@ -1,16 +1,16 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DashboardActivity } from '../../config/model/activities';
 import { mainDashboard, startPage } from '../../config/appActivities';
 import { useProvided } from '../../platform/stateScope';
-import { SearchBarClosedState, searchBarToggleKind, type SearchBarToggle } from '../appbar/searchBarToggle';
-import { SearchIdleState, searchCubitKind, type SearchCubit } from '../search/searchCubit';
+import { SearchBarClosedState, type SearchBarToggle, searchBarToggleKind } from '../appbar';
+import { type SearchCubit, searchCubitKind, SearchIdleState } from '../search';
 import { DashboardPage } from './DashboardPage';
-import { renderPages } from './shellTestHarness';
+import { renderPages } from '../shared/pageTestHarness';
 
 const seen: { toggle: SearchBarToggle; cubit: SearchCubit; title: string }[] = [];
 
-vi.mock('../dashboard/DashboardScreen', () => ({
+vi.mock('./DashboardScreen', () => ({
   DashboardScreen: ({ activity }: { activity: DashboardActivity }) => {
     const toggle = useProvided(searchBarToggleKind);
     const cubit = useProvided(searchCubitKind);
@@ -20,6 +20,11 @@ vi.mock('../dashboard/DashboardScreen', () => ({
 }));
 
 describe('DashboardPage', () => {
+  it('is labelled "Dashboard page" and shows its screen', () => {
+    renderPages([{ name: startPage().route, build: () => <DashboardPage activity={startPage()} /> }]);
+    expect(within(screen.getByRole('region', { name: 'Dashboard page' })).getByText('Start Page')).toBeTruthy();
+  });
+
   it('gives each dashboard page a fresh closed search bar and idle search, closed when the page goes', async () => {
     seen.length = 0;
     const { navigator } = renderPages([

@@ -18,8 +18,8 @@ import { useBuildContext, type BuildContext } from '../../platform/buildContext'
 import { toMuiTheme } from '../../platform/muiTheme';
 import { Provide } from '../../platform/stateScope';
 import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
-import { pageDrawerKind, type PageDrawerControl } from '../appbar/pageDrawer';
-import { buildBannerAdSlot } from '../viewer/bannerAdSlot';
+import { pageDrawerKind, type PageDrawerControl } from './pageDrawer';
+import { buildBannerAdSlot } from './bannerAdSlot';
 import { pageBackgroundColourOf, pageBackgroundDecoration } from './pageBackgroundDecoration';
 
 export type PageLabel = 'Gallery page' | 'Eccommerce product page' | 'Dashboard page' | 'About page';

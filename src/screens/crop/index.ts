@@ -1,0 +1,1 @@
+export { CropController, ImageCropper, type CropCorner } from './ImageCropper';

@@ -1,0 +1,1 @@
+export { sharePicture } from './sharePicture';

@@ -1,0 +1,11 @@
+export { CropScreen } from './CropScreen';
+export {
+  PictureBytesLoader,
+  PictureBytesLoadingState,
+  PictureBytesReadyState,
+  closeCropScreen,
+  fetchPictureBytes,
+  pictureBytesLoaderKind,
+} from './pictureBytesLoader';
+export { onPictureBytesState, onWallpaperApplierState } from './viewerListeners';
+export { WallpaperApplier, wallpaperApplierKind } from './wallpaperApplier';
