@@ -1,1 +1,2 @@
 export { TermsPage } from './TermsPage';
+export { openPromotionWebDialog } from './PromotionWebDialog';

@@ -10,7 +10,7 @@ import { fontTextStyle } from '../../platform/fontLookup';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useNavigator } from '../../platform/NavigatorView';
 import { useProvidedRegistry, useHolderState } from '../../platform/stateScope';
-import { openPromotionWebDialog } from '../../screens/webview/PromotionWebDialog';
+import { openPromotionWebDialog } from '../../screens/webview';
 import { gamificationRefresherKind, type GamificationRefresher, type PromotionState } from './gamificationRefresher';
 import type { GamificationBannerConfig, GamificationIconConfig } from './promotion';
 import { BUBBLE_CORNER_RADIUS, BUBBLE_TRIANGLE_DEPTH, PromotionTitleBubbleShape } from './PromotionTitleBubbleShape';
