@@ -1,12 +1,116 @@
-import { defineConfig } from 'vite';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "worker-src 'self'",
+  // Emotion (MUI) writes its styles into <style> elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+// A meta tag cannot carry frame-ancestors; the server sends it.
+const headerPolicy = `${contentSecurityPolicy}; frame-ancestors 'none'`;
+
+/** Built assets carry a content hash in their name, so a copy never goes stale. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+const ASSET_PAGE = /^\/assets\/[^/]+\.html$/;
+
+/** The policy as a meta tag in the built page (not in dev: the React refresh preamble is an inline script). */
+function securityHeaders(): Plugin {
+  return {
+    name: 'verdalis:security-headers',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (context.server) return html;
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('index.html has no charset meta tag to put the policy after');
+        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`);
+      },
+    },
+    configurePreviewServer(server: PreviewServer) {
+      const base = server.config.base === './' ? '/' : server.config.base;
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://preview.invalid').pathname;
+        const local = '/' + path.slice(base.length);
+        // Source maps are for crash reports only; never served with the app.
+        if (local.endsWith('.map')) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        // The web view's asset pages carry their own stricter policy and are framed by the app alone.
+        response.setHeader('Content-Security-Policy', ASSET_PAGE.test(local) ? "frame-ancestors 'self'" : headerPolicy);
+        response.setHeader('X-Content-Type-Options', 'nosniff');
+        response.setHeader('Cache-Control', HASHED_ASSET.test(local) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        next();
+      });
+    },
+  };
+}
+
+/** Preloads the icon font with the first page, so a glyph is drawn or blank but never its ligature name. */
+function preloadIconFont(): Plugin {
+  return {
+    name: 'verdalis:preload-icon-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => /^assets\/material-icons-latin-400-normal-[^/]+\.woff2$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/** Source maps are built for crash reports and moved beside the output folder, out of what is served. */
+function sourceMapsAside(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'verdalis:source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const aside = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+      rmSync(aside, { recursive: true, force: true });
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(join(dir, entry.name)) : entry.name.endsWith('.map') ? [join(dir, entry.name)] : [],
+        );
+      for (const map of walk(outDir)) {
+        const target = join(aside, relative(outDir, map));
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(map, target);
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), securityHeaders(), preloadIconFont(), sourceMapsAside()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es' },

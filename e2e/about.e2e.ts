@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import {
   buildPromotionHarness,
   hubLink,
@@ -13,7 +13,7 @@ import {
   termsLink,
 } from './support/about';
 import { appBarOf, pageLabelled } from './support/shell';
-import { handlerPage, startTestSite, type TestSite } from './support/testPages';
+import { earlyPosterPage, foreignClosePage, handlerPage, startTestSite, type TestSite } from './support/testPages';
 
 const termsFrame = (page: Page) => page.frameLocator('iframe[title="Terms & Conditions"]');
 
@@ -138,9 +138,11 @@ test.describe('promotion web dialog', () => {
     // The second origin: a server of its own, reached under another host name.
     other = await startTestSite({
       host: 'localhost',
+      slow: { '/slow.gif': 1500 },
       pages: {
-        '/nested.html': handlerPage('Nested frame', 'top'),
-        '/other.html': handlerPage('Other site'),
+        '/nested.html': foreignClosePage('Nested frame'),
+        '/other.html': foreignClosePage('Other site'),
+        '/early.html': earlyPosterPage('Early poster', '/slow.gif'),
       },
     });
     promo = await startTestSite({
@@ -148,9 +150,14 @@ test.describe('promotion web dialog', () => {
       silent: ['/never.html'],
       pages: {
         '/close.html': handlerPage('Spring offer'),
-        '/nested.html': () => handlerPage('Offer with a nested frame', 'parent', `<iframe title="nested" src="${other.origin}/nested.html" style="width:100%;height:240px"></iframe>`),
-        '/link.html': () => handlerPage('Offer with a link', 'parent', `<p><a href="${other.origin}/other.html">Go to the other site</a></p>`),
+        '/nested.html': () => handlerPage('Offer with a nested frame', `<iframe title="nested" src="${other.origin}/nested.html" style="width:100%;height:240px"></iframe>`),
+        '/link.html': () => handlerPage('Offer with a link', `<p><a href="${other.origin}/other.html">Go to the other site</a></p>`),
+        '/early-link.html': () => handlerPage('Offer with a link', `<p><a href="${other.origin}/early.html">Go to the other site</a></p>`),
+        '/script-navigation.html': () =>
+          handlerPage('Offer that moves on', '', `<script>addEventListener('load', function () { setTimeout(function () { location.href = '${other.origin}/early.html'; }, 300); });</script>`),
+        '/early-redirect.html': () => `<!doctype html><title>Redirecting</title><script>location.replace('${other.origin}/early.html');</script>`,
       },
+      redirects: { '/http-redirect.html': () => `${other.origin}/early.html` },
     });
   });
 
@@ -205,6 +212,27 @@ test.describe('promotion web dialog', () => {
     await page.waitForTimeout(500);
     await expect(dialog).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test.describe('a page the frame went to by itself cannot close the dialog before its own load event', () => {
+    const cases: readonly (readonly [string, string, (frame: FrameLocator) => Promise<void>])[] = [
+      ['a script navigation after load', '/script-navigation.html', async () => {}],
+      ['a tapped link', '/early-link.html', (frame) => frame.getByRole('link', { name: 'Go to the other site' }).tap()],
+      ['a redirect before load', '/early-redirect.html', async () => {}],
+      ['an HTTP redirect', '/http-redirect.html', async () => {}],
+    ];
+    for (const [label, path, act] of cases) {
+      test(label, async ({ page }) => {
+        const { dialog, frame } = await openDialog(page, path);
+        await act(frame);
+        await expect(frame.getByRole('heading', { name: 'Early poster' })).toBeVisible();
+        // It posts every 50 ms until its slow picture lets it finish loading.
+        await expect(frame.locator('body[data-loaded="yes"]')).toHaveCount(1, { timeout: 10_000 });
+        await page.waitForTimeout(300);
+        await expect(dialog).toBeVisible();
+        await expect(page.getByText('Dialog closed 0 times')).toBeAttached();
+      });
+    }
   });
 
   test('a page that never answers gives way to the error page and the indicator stops', async ({ page }) => {

@@ -23,7 +23,14 @@ export interface TestSiteOptions {
   readonly staticDir?: string;
   /** Paths that take the request and never answer. */
   readonly silent?: readonly string[];
+  /** Paths answered with a tiny picture only after a delay (ms), holding back the load event of a page that uses them. */
+  readonly slow?: Readonly<Record<string, number>>;
+  /** Paths answered with a 302 to an address given when asked. */
+  readonly redirects?: Readonly<Record<string, () => string>>;
 }
+
+// A 1×1 transparent GIF.
+const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,6 +65,20 @@ export function startTestSite(options: TestSiteOptions): Promise<TestSite> {
       const url = new URL(request.url ?? '/', 'http://test.invalid');
       const head = request.method === 'HEAD';
       if (options.silent?.includes(url.pathname)) return;
+      const delay = options.slow?.[url.pathname];
+      if (delay !== undefined) {
+        setTimeout(() => {
+          response.writeHead(200, { 'content-type': 'image/gif', 'cache-control': 'no-store' });
+          response.end(head ? undefined : PIXEL);
+        }, delay);
+        return;
+      }
+      const redirect = options.redirects?.[url.pathname];
+      if (redirect) {
+        response.writeHead(302, { location: redirect(), 'cache-control': 'no-store' });
+        response.end();
+        return;
+      }
       const page = options.pages?.[url.pathname];
       if (page !== undefined) {
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
@@ -88,18 +109,77 @@ export function startTestSite(options: TestSiteOptions): Promise<TestSite> {
   });
 }
 
-/** A page with one button that calls an app handler the documented way, to `target` ("parent" or "top"). */
-export function handlerPage(title: string, target: 'parent' | 'top' = 'parent', extra = ''): string {
+/**
+ * The page side of the bridge: the app hands the page a message port once the
+ * page has loaded; calls go through that port and nowhere else.
+ */
+export const BRIDGE_CLIENT = `
+var verdalisBridge = null;
+window.addEventListener('message', function (event) {
+  if (verdalisBridge || event.source !== window.parent) return;
+  if (!event.data || event.data.type !== 'verdalis:bridge' || !event.ports[0]) return;
+  verdalisBridge = event.ports[0];
+});
+function callApp(name, args) {
+  if (verdalisBridge) verdalisBridge.postMessage({ type: 'verdalis:handler', name: name, args: args || [] });
+}`;
+
+/** A page with one button that calls "closeWebView" through the bridge. */
+export function handlerPage(title: string, extra = '', head = ''): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<title>${title}</title>${head}
 <style>body{font:16px sans-serif;margin:16px;background:#f4faf6}button{font-size:18px;padding:12px 24px}</style></head>
 <body><h1>${title}</h1>
 <button id="close" type="button">Close</button>
 ${extra}
+<script>${BRIDGE_CLIENT}
+document.getElementById('close').addEventListener('click', function () { callApp('closeWebView'); });
+</script></body></html>`;
+}
+
+/** A page not of the app's choosing whose Close button tries every way to reach the app: parent, top and any port it was handed. */
+export function foreignClosePage(title: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body><h1>${title}</h1>
+<button id="close" type="button">Close</button>
 <script>
+var ports = [];
+var message = { type: 'verdalis:handler', name: 'closeWebView', args: [] };
+window.addEventListener('message', function (event) { if (event.ports[0]) ports.push(event.ports[0]); });
 document.getElementById('close').addEventListener('click', function () {
-  window.${target}.postMessage({ type: 'verdalis:handler', name: 'closeWebView', args: [] }, '*');
+  window.parent.postMessage(message, '*');
+  window.top.postMessage(message, '*');
+  ports.forEach(function (port) { port.postMessage(message); });
 });
 </script></body></html>`;
+}
+
+/**
+ * A page that tries to close the dialog before its own load event: it posts the
+ * message every way a page can (to its parent and to the top window, and through
+ * any port it is handed) until it has loaded, which a slow picture holds back.
+ */
+export function earlyPosterPage(title: string, slowPicture: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1>${title}</h1>
+<script>
+var loaded = false;
+var ports = [];
+var message = { type: 'verdalis:handler', name: 'closeWebView', args: [] };
+window.addEventListener('message', function (event) { if (event.ports[0]) ports.push(event.ports[0]); });
+function post() {
+  if (loaded) return;
+  window.parent.postMessage(message, '*');
+  window.top.postMessage(message, '*');
+  ports.forEach(function (port) { port.postMessage(message); });
+  setTimeout(post, 50);
+}
+post();
+window.addEventListener('load', function () { loaded = true; document.body.dataset.loaded = 'yes'; });
+</script>
+<img alt="" src="${slowPicture}" width="1" height="1">
+</body></html>`;
 }

@@ -3,22 +3,33 @@ import { resetDebugPrintHook, setDebugPrintHook } from './debugLog';
 import {
   ASSET_SANDBOX,
   WebViewEngine,
-  acceptBridgeMessage,
   assetUrl,
   pageSandbox,
   parseBridgeMessage,
   probeAddress,
-  sandboxedOrigin,
   webAddress,
   webViewSettings,
+  type BridgeTarget,
   type FrameRequest,
   type ProbeResult,
   type WebViewCallbacks,
 } from './webView';
 
-const frameWindow = { name: 'our frame' } as unknown as MessageEventSource;
-const otherWindow = { name: 'another frame' } as unknown as MessageEventSource;
 const close = { type: 'verdalis:handler', name: 'closeWebView', args: [] };
+
+/** A frame window that keeps every port the app hands it, one per document load. */
+function fakeFrameWindow() {
+  const handed: { message: unknown; targetOrigin: string; port: MessagePort | undefined }[] = [];
+  const target: BridgeTarget = {
+    postMessage: (message, targetOrigin, transfer) => {
+      handed.push({ message, targetOrigin, port: transfer[0] as MessagePort | undefined });
+    },
+  };
+  return { target, handed };
+}
+
+/** Lets a port message reach the other end. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('addresses', () => {
   it.each([
@@ -59,12 +70,6 @@ describe('sandboxes', () => {
     }
     expect(ASSET_SANDBOX.split(' ')).not.toContain('allow-same-origin');
   });
-
-  it('expects the opaque origin "null" unless the sandbox keeps the page its own', () => {
-    const url = new URL('https://promo.example/page');
-    expect(sandboxedOrigin('allow-scripts allow-forms', url)).toBe('null');
-    expect(sandboxedOrigin('allow-forms allow-same-origin', url)).toBe('https://promo.example');
-  });
 });
 
 describe('bridge messages', () => {
@@ -84,21 +89,6 @@ describe('bridge messages', () => {
     ['reload with more', { type: 'verdalis:reload', url: 'https://evil.example' }, undefined],
   ])('%s', (_label, data, expected) => {
     expect(parseBridgeMessage(data)).toStrictEqual(expected);
-  });
-
-  const ours = { window: frameWindow, origin: 'null', trusted: true };
-  it.each([
-    ['our frame with its origin', { source: frameWindow, origin: 'null', data: close }, ours, true],
-    ['another frame', { source: otherWindow, origin: 'null', data: close }, ours, false],
-    ['no source', { source: null, origin: 'null', data: close }, ours, false],
-    ['another origin', { source: frameWindow, origin: 'http://localhost:9999', data: close }, ours, false],
-    ['the app’s own origin', { source: frameWindow, origin: 'https://localhost', data: close }, ours, false],
-    ['a frame that navigated away', { source: frameWindow, origin: 'null', data: close }, { ...ours, trusted: false }, false],
-    ['a frame not attached yet', { source: frameWindow, origin: 'null', data: close }, { ...ours, window: null }, false],
-    ['no frame at all', { source: frameWindow, origin: 'null', data: close }, undefined, false],
-    ['the wrong shape', { source: frameWindow, origin: 'null', data: { type: 'closeWebView' } }, ours, false],
-  ])('%s → accepted: %s', (_label, event, frame, accepted) => {
-    expect(acceptBridgeMessage(event, frame) !== undefined).toBe(accepted);
   });
 });
 
@@ -138,6 +128,12 @@ describe('probeAddress', () => {
   });
 });
 
+const ports: ReturnType<typeof fakeFrameWindow>[] = [];
+afterEach(() => {
+  // Open ports would keep the test process alive.
+  for (const frame of ports.splice(0)) for (const { port } of frame.handed) port?.close();
+});
+
 /** An engine with a hand-driven probe and a record of what it reported and showed. */
 function engineFixture() {
   const events: string[] = [];
@@ -157,19 +153,26 @@ function engineFixture() {
     timeouts: { answerMs: 15_000, loadMs: 30_000 },
   });
   const last = () => shown[shown.length - 1];
+  const frame = fakeFrameWindow();
   /** The frame of the latest request attaches and fires `loads` load events. */
   const frameLoads = (loads = 1) => {
     const request = last();
     if (!request) throw new Error('nothing shown');
-    engine.attachFrame(request.generation, frameWindow);
+    engine.attachFrame(request.generation, frame.target);
     for (let i = 0; i < loads; i++) engine.frameLoaded(request.generation);
   };
+  /** Posts from the page through the latest port it was handed. */
+  const post = async (data: unknown) => {
+    frame.handed.at(-1)?.port?.postMessage(data);
+    await delivered();
+  };
+  ports.push(frame);
   const answer = async (result: ProbeResult) => {
     probes.shift()?.(result);
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { engine, events, shown, last, frameLoads, answer, probes };
+  return { engine, events, shown, last, frameLoads, answer, probes, frame, post };
 }
 
 describe('WebViewEngine', () => {
@@ -250,31 +253,48 @@ describe('WebViewEngine', () => {
     expect(events).toStrictEqual(['progress 10', 'progress 10']);
   });
 
-  it('runs a handler for the page it loaded, and not once that page navigated elsewhere', async () => {
-    const { engine, frameLoads, answer } = engineFixture();
+  it('hands the loaded page one port, acts on it alone, and closes it once the frame moves on', async () => {
+    const { engine, frameLoads, answer, frame, post } = engineFixture();
+    const closeWebView = vi.fn();
+    engine.addJavaScriptHandler('closeWebView', closeWebView);
+    engine.loadUrl('https://promo.example/');
+    await answer({ ok: true });
+    expect(frame.handed).toStrictEqual([]);
+
+    frameLoads();
+    expect(frame.handed.map(({ message, targetOrigin }) => [message, targetOrigin])).toStrictEqual([[{ type: 'verdalis:bridge' }, '*']]);
+    await post({ ...close, args: ['x'] });
+    expect(closeWebView.mock.calls).toStrictEqual([[['x']]]);
+
+    // A second load event of the same request: the frame followed a link or a script of its own.
+    const first = frame.handed[0]?.port;
+    frameLoads();
+    expect(frame.handed).toHaveLength(1);
+    first?.postMessage(close);
+    await delivered();
+    expect(closeWebView).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a new address', (engine: WebViewEngine) => engine.loadUrl('https://other.example/')],
+    ['the error page', (engine: WebViewEngine) => void engine.loadFile('assets/error_page.html')],
+    ['leaving the screen', (engine: WebViewEngine) => engine.dispose()],
+  ])('stops listening to the old port on %s', async (_label, next) => {
+    const { engine, frameLoads, answer, post } = engineFixture();
     const closeWebView = vi.fn();
     engine.addJavaScriptHandler('closeWebView', closeWebView);
     engine.loadUrl('https://promo.example/');
     await answer({ ok: true });
     frameLoads();
-
-    engine.receiveMessage({ source: frameWindow, origin: 'null', data: { ...close, args: ['x'] } });
-    expect(closeWebView).toHaveBeenCalledWith(['x']);
-
-    engine.receiveMessage({ source: otherWindow, origin: 'null', data: close });
-    engine.receiveMessage({ source: frameWindow, origin: 'https://promo.example', data: close });
-    expect(closeWebView).toHaveBeenCalledTimes(1);
-
-    // A second load event of the same request: the frame followed a link of its own.
-    frameLoads();
-    engine.receiveMessage({ source: frameWindow, origin: 'null', data: close });
-    expect(closeWebView).toHaveBeenCalledTimes(1);
+    next(engine);
+    await post(close);
+    expect(closeWebView).not.toHaveBeenCalled();
   });
 
   it('survives a failing handler and unknown names, and says so in the debug console', async () => {
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
-    const { engine, frameLoads, answer } = engineFixture();
+    const { engine, frameLoads, answer, post } = engineFixture();
     engine.addJavaScriptHandler('boom', () => {
       throw new Error('handler fault');
     });
@@ -282,29 +302,26 @@ describe('WebViewEngine', () => {
     engine.loadUrl('https://promo.example/');
     await answer({ ok: true });
     frameLoads();
-    for (const name of ['boom', 'reject', 'missing']) {
-      expect(() => engine.receiveMessage({ source: frameWindow, origin: 'null', data: { type: 'verdalis:handler', name } })).not.toThrow();
-    }
-    await Promise.resolve();
+    for (const name of ['boom', 'reject', 'missing']) await post({ type: 'verdalis:handler', name });
     resetDebugPrintHook();
     expect(lines).toStrictEqual([
       'JavaScript handler boom failed: Error: handler fault',
-      'No JavaScript handler named missing',
       'JavaScript handler reject failed: Error: async fault',
+      'No JavaScript handler named missing',
     ]);
   });
 
   it('takes the reload message from its own asset page only', async () => {
-    const { engine, shown, frameLoads, answer } = engineFixture();
+    const { engine, shown, frameLoads, answer, post } = engineFixture();
     engine.loadUrl('https://promo.example/');
     await answer({ ok: true });
     frameLoads();
-    engine.receiveMessage({ source: frameWindow, origin: 'null', data: { type: 'verdalis:reload' } });
+    await post({ type: 'verdalis:reload' });
     expect(shown).toHaveLength(1);
 
     await engine.loadFile('assets/error_page.html');
     frameLoads();
-    engine.receiveMessage({ source: frameWindow, origin: 'null', data: { type: 'verdalis:reload' } });
+    await post({ type: 'verdalis:reload' });
     expect(shown).toHaveLength(3);
     expect(shown[2]).toMatchObject({ kind: 'page', src: 'https://promo.example/' });
   });

@@ -145,27 +145,37 @@ export async function probeAddress(url: string, options: ProbeOptions): Promise<
 // ---------------------------------------------------------------------------
 // The JavaScript bridge
 //
-// A page calls an app handler by posting one message to its parent window:
+// Once the document the app put in the frame has fired its load event, the app
+// posts it one message port:
 //
-//   window.parent.postMessage({ type: 'verdalis:handler', name: 'closeWebView', args: [] }, '*');
+//   { type: 'verdalis:bridge' }, with the port in `event.ports[0]`
+//
+// and from then on acts only on what arrives through that port. A page calls an
+// app handler by posting on it:
+//
+//   port.postMessage({ type: 'verdalis:handler', name: 'closeWebView', args: [] });
 //
 // `name` is the handler's registered name; `args` (optional, an array) is handed
 // to the handler's callback. The app's own asset pages may also post
-// `{ type: 'verdalis:reload' }` to load the failed page again.
+// `{ type: 'verdalis:reload' }` to load the failed page again. The page side, in full:
 //
-// A message is honoured only when all of these hold:
-// - it comes from the frame this web view created (`event.source`);
-// - its origin is the origin the frame's document has. Outside pages run in a
-//   sandbox without allow-same-origin, so their documents post with the origin
-//   "null"; that alone would not tell pages apart, which is why the source check
-//   and the next rule carry the weight;
-// - the frame still shows the document the app asked for: once the frame has
-//   finished loading a document it navigated to by itself, its messages are
-//   ignored until the app loads or reloads it again;
-// - it has exactly one of the shapes above.
-// Nested frames inherit the sandbox, so they cannot navigate this frame, and
-// their messages carry their own window as the source.
+//   var bridge = null;
+//   window.addEventListener('message', function (event) {
+//     if (!bridge && event.source === window.parent && event.data && event.data.type === 'verdalis:bridge') bridge = event.ports[0];
+//   });
+//
+// Why a port: outside pages run sandboxed with an opaque origin, so every document
+// in the frame posts to the app with the origin "null" and the same frame window;
+// a window message cannot tell the app's document from one the frame went to by
+// itself. The port is handed over at the frame's load event, after the document
+// that answered the app's request has loaded, and closed at the frame's next load
+// event, so a document the frame navigated to afterwards (a link, a script) never
+// holds it, whether it posts before or after its own load. Messages posted to the
+// app's window are never acted on. The app cannot see a cross-origin frame's
+// address, so a page the requested address redirects to before it first finishes
+// loading counts as the requested page: the redirect is its server's own answer.
 
+export const BRIDGE_MESSAGE_TYPE = 'verdalis:bridge';
 export const HANDLER_MESSAGE_TYPE = 'verdalis:handler';
 export const RELOAD_MESSAGE_TYPE = 'verdalis:reload';
 
@@ -191,24 +201,9 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
   return { kind: 'handler', name, args: args ?? [] };
 }
 
-/** What the bridge knows about the document in its frame. */
-export interface BridgeFrame {
-  readonly window: MessageEventSource | null | undefined;
-  /** The origin the frame's document posts with ("null" for an opaque origin). */
-  readonly origin: string;
-  /** False once the frame has loaded a document it navigated to by itself. */
-  readonly trusted: boolean;
-}
-
-/** The bridge message of an event, when the event passes every rule above. */
-export function acceptBridgeMessage(
-  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
-  frame: BridgeFrame | undefined,
-): BridgeMessage | undefined {
-  if (!frame?.window || event.source !== frame.window) return undefined;
-  if (event.origin !== frame.origin) return undefined;
-  if (!frame.trusted) return undefined;
-  return parseBridgeMessage(event.data);
+/** The frame's window, as far as the bridge needs it. */
+export interface BridgeTarget {
+  postMessage(message: unknown, targetOrigin: string, transfer: Transferable[]): void;
 }
 
 // ---------------------------------------------------------------------------
@@ -224,11 +219,6 @@ export function pageSandbox(settings: WebViewSettings): string {
 
 /** The app's own asset pages need their scripts, but not the app's origin. */
 export const ASSET_SANDBOX = 'allow-scripts';
-
-/** The origin a document in a frame with this sandbox posts its messages with. */
-export function sandboxedOrigin(sandbox: string, url: URL): string {
-  return sandbox.split(/\s+/).includes('allow-same-origin') ? url.origin : 'null';
-}
 
 // ---------------------------------------------------------------------------
 // Controllers
@@ -331,8 +321,9 @@ export interface FrameRequest {
 }
 
 interface FrameLoad extends FrameRequest {
-  readonly origin: string;
-  window: MessageEventSource | null;
+  window: BridgeTarget | null;
+  /** The app's end of the bridge, while the requested document is the one shown. */
+  port: MessagePort | undefined;
   loads: number;
   probe: 'pending' | 'ok' | 'failed';
   settled: boolean;
@@ -392,7 +383,7 @@ export class WebViewEngine implements WebViewController {
       return;
     }
     const sandbox = pageSandbox(this.#options.settings);
-    const load = this.#begin({ generation, kind: 'page', src: url.href, sandbox }, sandboxedOrigin(sandbox, url));
+    const load = this.#begin({ generation, kind: 'page', src: url.href, sandbox });
     this.#callbacks().onProgressChanged?.(10);
     const probe = this.#options.probe ?? ((href, timeoutMs) => probeAddress(href, { timeoutMs }));
     void probe(url.href, this.#timeouts.answerMs).then((result) => {
@@ -427,7 +418,7 @@ export class WebViewEngine implements WebViewController {
   }
 
   /** The frame element of the current request has been attached (or detached). */
-  attachFrame(generation: number, frameWindow: MessageEventSource | null): void {
+  attachFrame(generation: number, frameWindow: BridgeTarget | null): void {
     if (this.#current?.generation === generation) this.#current.window = frameWindow;
   }
 
@@ -438,21 +429,42 @@ export class WebViewEngine implements WebViewController {
     load.loads++;
     if (load.loads > 1) {
       // The document navigated on its own; the frame now shows something the app did not ask for.
+      this.#revoke(load);
       if (load.probe !== 'failed') {
         this.#callbacks().onProgressChanged?.(100);
         this.#callbacks().onLoadStop?.(undefined);
       }
       return;
     }
+    this.#connect(load);
     if (load.kind === 'asset' || load.probe === 'ok') this.#finish(load);
   }
 
-  /** A message posted to the app's window. */
-  receiveMessage(event: Pick<MessageEvent, 'source' | 'origin' | 'data'>): void {
-    const load = this.#current;
-    const frame = load && { window: load.window, origin: load.origin, trusted: load.loads <= 1 };
-    const message = acceptBridgeMessage(event, frame);
-    if (!message || !load) return;
+  #connect(load: FrameLoad): void {
+    if (!load.window) return;
+    const channel = new MessageChannel();
+    load.port = channel.port1;
+    channel.port1.onmessage = (event: MessageEvent) => {
+      if (load.port === channel.port1) this.#receive(load, event.data);
+    };
+    try {
+      // An opaque origin matches no target origin but "*"; the port is what limits who can answer.
+      load.window.postMessage({ type: BRIDGE_MESSAGE_TYPE }, '*', [channel.port2]);
+    } catch (error) {
+      debugPrint(`The web page could not be given its bridge: ${describeError(error)}`);
+      this.#revoke(load);
+    }
+  }
+
+  #revoke(load: FrameLoad): void {
+    load.port?.close();
+    load.port = undefined;
+  }
+
+  #receive(load: FrameLoad, data: unknown): void {
+    if (load !== this.#current || this.#disposed) return;
+    const message = parseBridgeMessage(data);
+    if (!message) return;
     if (message.kind === 'reload') {
       if (load.kind === 'asset') void this.reload();
       return;
@@ -478,26 +490,30 @@ export class WebViewEngine implements WebViewController {
 
   dispose(): void {
     this.#disposed = true;
-    if (this.#current) clearTimeout(this.#current.loadTimer);
+    if (this.#current) {
+      clearTimeout(this.#current.loadTimer);
+      this.#revoke(this.#current);
+    }
     this.#current = undefined;
   }
 
   #loadAsset(url: URL): void {
     if (this.#disposed) return;
-    this.#begin({ generation: this.#next(), kind: 'asset', src: url.href, sandbox: ASSET_SANDBOX }, sandboxedOrigin(ASSET_SANDBOX, url));
+    this.#begin({ generation: this.#next(), kind: 'asset', src: url.href, sandbox: ASSET_SANDBOX });
   }
 
   #next(): number {
     if (this.#current) {
       clearTimeout(this.#current.loadTimer);
+      this.#revoke(this.#current);
       this.#current.settled = true;
     }
     this.#current = undefined;
     return ++this.#generation;
   }
 
-  #begin(request: FrameRequest, origin: string): FrameLoad {
-    const load: FrameLoad = { ...request, origin, window: null, loads: 0, probe: 'pending', settled: false, loadTimer: undefined };
+  #begin(request: FrameRequest): FrameLoad {
+    const load: FrameLoad = { ...request, window: null, port: undefined, loads: 0, probe: 'pending', settled: false, loadTimer: undefined };
     this.#current = load;
     this.#show(request);
     return load;
@@ -548,13 +564,10 @@ export function WebView({ initialUrl, settings, pullToRefreshController, title =
   );
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => engine.receiveMessage(event);
-    window.addEventListener('message', onMessage);
     engine.activate();
     latest.current.onWebViewCreated?.(engine);
     engine.loadUrl(initialUrl);
     return () => {
-      window.removeEventListener('message', onMessage);
       engine.dispose();
     };
     // The initial address is taken once, as on the phone; later loads go through the controller.

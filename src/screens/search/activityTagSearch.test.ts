@@ -46,10 +46,27 @@ describe('ActivityTagSearchSource', () => {
     expect(matchTagKeys(['trees forest', 'forest trees'], 'forest')).toEqual(['forest trees', 'trees forest']);
   });
 
-  it('matches a query past the longest pattern by any of its words', () => {
-    const query = 'pictures with a garden in them, as wallpaper';
-    expect(query.length).toBeGreaterThan(LONGEST_PATTERN);
-    expect(matchTagKeys(['forest trees', 'flower garden', 'moss'], query)).toEqual(['flower garden']);
-    expect(matchTagKeys(['forest trees'], `${'x'.repeat(LONGEST_PATTERN)} (a+b)`)).toEqual([]);
+  it('ranks by the plain score, whatever the length of the key, and drops scores past the threshold', () => {
+    // Raw scores for "flowr": 0.02, 0.04, 0.2, 0.26 and, past the threshold, "fl" alone.
+    const keys = ['flowers', 'roses flower garden', 'the flowr', 'a flowr garden tulips roses', 'fl'];
+    expect(matchTagKeys(keys, 'flowr')).toStrictEqual(['a flowr garden tulips roses', 'the flowr', 'flowers', 'roses flower garden']);
   });
+
+  describe('a query past the longest pattern', () => {
+    const keys = ['night sky', 'forest at dawn', 'sunset - beach', 'wallpapers of a forest at night - dark', 'moss'];
+    it.each([
+      ['the very key', 'wallpapers of a forest at night - dark', ['wallpapers of a forest at night - dark']],
+      ['the key with one slip', 'wallpapers of a forest at nihgt - dark', ['wallpapers of a forest at night - dark']],
+      ['only words some keys share', 'pictures of beaches at sunset - or at dawn', []],
+    ])('%s', (_label, query, expected) => {
+      expect(query.length).toBeGreaterThan(LONGEST_PATTERN);
+      expect(matchTagKeys(keys, query)).toStrictEqual(expected);
+    });
+  });
+
+  it('scores a blank query instead of taking every key', () => {
+    // One space: near the start of a joined key it matches; a key without one cannot.
+    expect(matchTagKeys(['moss', 'flower garden', 'a very long single tag of words'], ' ')).toStrictEqual(['a very long single tag of words', 'flower garden']);
+  });
+
 });

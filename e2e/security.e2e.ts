@@ -1,0 +1,93 @@
+import { readdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openMainDashboard, openStartPage } from './support/dashboard';
+import { appBarOf, pageLabelled } from './support/shell';
+import { cropScreen, currentPicture, dialogWith, viewer } from './support/viewer';
+
+const policy =
+  "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
+  "font-src 'self' data:; connect-src 'self' https:; frame-src 'self' https:; object-src 'none'; base-uri 'none'; form-action 'none'";
+
+/** Every policy violation the page or its console reports, as text. */
+async function recordViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      void (window as unknown as { reportViolation: (text: string) => void }).reportViolation(
+        `${event.violatedDirective} blocked ${event.blockedURI}`,
+      );
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+test('the whole road, start page to web view, runs under the policy without one violation', async ({ page }) => {
+  test.slow();
+  const violations = await recordViolations(page);
+  const served = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
+  await openStartPage(page);
+  expect((await served).headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(policy);
+
+  const dashboard = await openMainDashboard(page);
+  await dashboard.getByRole('button', { name: 'Floral' }).tap();
+  const gallery = pageLabelled(page, 'Gallery page');
+  await expect(gallery.getByRole('heading', { name: 'Floral' })).toBeVisible();
+
+  await gallery.locator('[data-grid-cell] [role="button"]').first().tap();
+  await expect(viewer(page)).toBeVisible();
+  await expect(currentPicture(page)).toHaveJSProperty('complete', true);
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+  await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const choice = dialogWith(page, 'Set wallpaper');
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.getByRole('button', { name: 'Both' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(viewer(page)).toHaveCount(0);
+  await appBarOf(gallery).getByRole('button', { name: 'About' }).tap();
+  const about = pageLabelled(page, 'About page');
+  await expect(about.getByText('Quibrel', { exact: true })).toBeVisible();
+  await about.getByRole('button', { name: 'Terms & Conditions' }).tap();
+  // The terms address does not resolve here, so the app's own error page takes its place in the frame.
+  const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(terms.getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 20_000 });
+
+  expect(violations).toStrictEqual([]);
+});
+
+test.describe('what the server sends', () => {
+  test('hashed assets are kept for good, the page is checked each time, source maps are not there', async ({ request }) => {
+    const index = await request.get('./');
+    expect(index.headers()['cache-control']).toBe('no-cache');
+    const html = await index.text();
+    const script = /src="\.\/(assets\/index-[\w-]{8}\.js)"/.exec(html)?.[1];
+    expect(script).toBeDefined();
+
+    const asset = await request.get(`./${script}`);
+    expect(asset.status()).toBe(200);
+    expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(await asset.text()).not.toContain('sourceMappingURL');
+    expect((await request.get(`./${script}.map`)).status()).toBe(404);
+
+    // A file without a hash in its name may change under the same address.
+    const errorPage = await request.get('./assets/error_page.html');
+    expect(errorPage.status()).toBe(200);
+    expect(errorPage.headers()['cache-control']).toBe('no-cache');
+  });
+
+  test('the build leaves no source map among the files it serves', () => {
+    const dist = process.env.E2E_DIST ?? 'dist';
+    const maps = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.map'));
+    expect(maps).toStrictEqual([]);
+    expect(readdirSync(`${dist}-sourcemaps/assets`).some((file) => /^index-[\w-]{8}\.js\.map$/.test(file))).toBe(true);
+  });
+});
