@@ -1,7 +1,7 @@
 // Bench entry: the activity-tag search over a generated list of galleries, next to
 // a plain substring filter over the same keys.
 import { ActivityTagSearchSource, activitiesByTagKey } from '../src/screens/search/activityTagSearch';
-import { entryOf, testGallery } from '../src/screens/search/testActivities';
+import { entryOf, testGallery } from '../src/screens/shared/testActivities';
 
 const WORDS = [
   'flower', 'garden', 'forest', 'trees', 'night', 'sky', 'ocean', 'beach', 'sunset', 'mountain', 'snow', 'city',
