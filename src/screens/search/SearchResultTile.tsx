@@ -5,13 +5,13 @@
 import { useState } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { EcommerceProductActivity, productPageActivity } from '../../config/model/activities';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
 import { pageRoute } from '../../platform/navigator';
+import { ProductPage } from '../ecommerce/ProductPage';
 import { ActivityPage } from '../shell/ActivityPage';
 import type { SearchResultItem } from './searchResult';
 import { SearchProgressIndicator } from './SearchProgressIndicator';
@@ -60,14 +60,6 @@ function ResultPicture({ address }: { address: string }) {
   );
 }
 
-function ProductPagePlaceholder() {
-  return (
-    <Typography variant="h5" component="p" sx={{ p: 2 }}>
-      Product
-    </Typography>
-  );
-}
-
 /** Opens what a result stands for: the activity, or a product page made for the product. */
 export async function openSearchResult(item: SearchResultItem, context: BuildContext): Promise<void> {
   const activity = item.activity;
@@ -79,7 +71,7 @@ export async function openSearchResult(item: SearchResultItem, context: BuildCon
   void context.navigator.push(
     pageRoute(() => (
       <ActivityPage activity={productActivity}>
-        <ProductPagePlaceholder />
+        <ProductPage productId={productActivity.product.id} activity={productActivity} />
       </ActivityPage>
     )),
   );
