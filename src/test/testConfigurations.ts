@@ -22,7 +22,7 @@ function withDrawerGalleries(activities: readonly AnyActivityEntry[]): AnyActivi
 }
 
 export interface DrawerConfigurationOptions {
-  /** Every gallery row again below the first ones, so the list overflows a phone screen. */
+  /** Every gallery row twice more below the first ones, so the list overflows a phone screen. */
   readonly long?: boolean;
   readonly subtitle?: string;
 }
@@ -37,7 +37,7 @@ export function drawerConfiguration(options: DrawerConfigurationOptions = {}): A
     ...galleries.map((entry) => new DrawerActivityRef(entry.activity)),
     divider(),
     new DrawerActivityRef(about),
-    ...(options.long ? [divider(), ...galleries.map((entry) => new DrawerActivityRef(entry.activity))] : []),
+    ...(options.long ? [1, 2].flatMap(() => [divider(), ...galleries.map((entry) => new DrawerActivityRef(entry.activity))]) : []),
   ];
   return createAppConfiguration({
     ...base,
