@@ -32,7 +32,25 @@ export default mergeConfig(
         },
         {
           extends: true,
-          optimizeDeps: { include: ['exifr', 'react', 'react-dom', 'react-dom/client'] },
+          // Listed up front: a dependency found mid-run makes Vite reload the browser.
+          optimizeDeps: {
+            include: [
+              'exifr',
+              'react',
+              'react-dom',
+              'react-dom/client',
+              '@mui/material/Backdrop',
+              '@mui/material/ButtonBase',
+              '@mui/material/List',
+              '@mui/material/ListItemButton',
+              '@mui/material/ListItemIcon',
+              '@mui/material/ListItemText',
+              '@mui/material/MenuItem',
+              '@mui/material/Modal',
+              '@mui/material/SwipeableDrawer',
+              '@mui/material/TextField',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

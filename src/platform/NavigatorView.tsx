@@ -89,6 +89,7 @@ function PageFrame({
 }
 
 function DialogFrame({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
+  if (route.dialog.bare) return <>{route.build()}</>;
   const { barrierDismissible, insets = { horizontal: 40, vertical: 24 }, cornerRadius, fill } = route.dialog;
   const dismissible = barrierDismissible ?? true;
   const paper = {

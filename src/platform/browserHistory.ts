@@ -26,6 +26,9 @@ export function routeNameFromLocation(location: Location = window.location): str
 export function bindBrowserHistory(navigator: NavigatorState, history: History = window.history): () => void {
   // Pops we caused ourselves with history.back(), whose popstate we must not replay.
   let pendingBrowserPops = 0;
+  // Pushes made while our history.back() is still under way (a drawer closes, then a
+  // page opens): their entries are added once the browser has gone back.
+  let deferredPushes = 0;
   let poppingFromBrowser = false;
 
   // One history entry per route already on the stack, so back walks down through them.
@@ -37,6 +40,10 @@ export function bindBrowserHistory(navigator: NavigatorState, history: History =
 
   const observer: NavigatorObserver = {
     didPush: () => {
+      if (pendingBrowserPops > 0) {
+        deferredPushes++;
+        return;
+      }
       history.pushState({ verdalisDepth: navigator.routes.length } satisfies EntryState, '', hashFor(navigator.routes));
     },
     didPop: () => {
@@ -50,6 +57,12 @@ export function bindBrowserHistory(navigator: NavigatorState, history: History =
   const onPopState = () => {
     if (pendingBrowserPops > 0) {
       pendingBrowserPops--;
+      if (pendingBrowserPops === 0) {
+        for (; deferredPushes > 0; deferredPushes--) {
+          const depth = navigator.routes.length - deferredPushes + 1;
+          history.pushState({ verdalisDepth: depth } satisfies EntryState, '', hashFor(navigator.routes.slice(0, depth)));
+        }
+      }
       return;
     }
     poppingFromBrowser = true;

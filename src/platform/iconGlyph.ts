@@ -43,6 +43,9 @@ export const MATERIAL_ICON_LIGATURES: ReadonlyMap<number, MaterialIconEntry> = n
   [0xe093, entry('arrow_back_ios', true)],
   [0xe3dc, entry('menu')],
   [0xe404, entry('more_vert')],
+  [0xe366, entry('language')],
+  [0xf04dc, entry('currency_exchange')],
+  [0xe098, entry('arrow_drop_down')],
 ]);
 
 export function materialIconName(codePoint: number): string | undefined {

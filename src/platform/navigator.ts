@@ -24,6 +24,8 @@ export interface DialogOptions {
   readonly cornerRadius?: number;
   /** The dialog takes all the room inside its insets instead of its content's size. */
   readonly fill?: boolean;
+  /** The route draws its own surface (a side panel, a popover): no dialog frame, no barrier. */
+  readonly bare?: boolean;
 }
 
 let nextRouteId = 1;
@@ -94,6 +96,11 @@ export function pageRoute<R = unknown>(build: () => ReactNode, settings: RouteSe
 
 export function dialogRoute<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): AppRoute<R> {
   return new AppRoute<R>('dialog', build, {}, { barrierDismissible: true, ...options });
+}
+
+/** A route that lies over the page below and draws everything itself; back pops it. */
+export function overlayRoute<R = unknown>(build: () => ReactNode, options: { label?: string } = {}): AppRoute<R> {
+  return new AppRoute<R>('dialog', build, {}, { barrierDismissible: false, bare: true, ...options });
 }
 
 export interface NavigatorObserver {

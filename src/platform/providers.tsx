@@ -125,6 +125,11 @@ export class Provider<T> extends ProviderBase<T> {
   overrideWith(create: (ref: ProviderRef) => T): Override {
     return { target: this, create, handedIn: false };
   }
+
+  /** Made afresh with its own create function inside the overriding scope. */
+  scoped(): Override {
+    return { target: this, create: this.create, handedIn: false };
+  }
 }
 
 /** A value computed from another provider; readers hear of it only when it changes. */
@@ -243,6 +248,11 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
   overrideWith(create: (ref: ProviderRef) => T | PromiseLike<T>): Override {
     return { target: this.#run, create, handedIn: false };
   }
+
+  /** Made afresh with its own create function inside the overriding scope. */
+  scoped(): Override {
+    return { target: this.#run, create: this.#run.create, handedIn: false };
+  }
 }
 
 export type HolderState<H> = H extends StateHolder<infer S> ? S : never;
@@ -250,7 +260,7 @@ export type HolderState<H> = H extends StateHolder<infer S> ? S : never;
 class HolderInstanceProvider<H extends AnyStateHolder> extends ProviderBase<H> {
   constructor(
     name: string,
-    private readonly create: (ref: ProviderRef) => H,
+    readonly create: (ref: ProviderRef) => H,
   ) {
     super(name);
   }
@@ -291,10 +301,17 @@ class HolderInstanceProvider<H extends AnyStateHolder> extends ProviderBase<H> {
 export class HolderProvider<H extends AnyStateHolder> extends ProviderBase<HolderState<H>> {
   /** The holder itself, for calling its methods. */
   readonly holder: ProviderBase<H>;
+  readonly #create: (ref: ProviderRef) => H;
 
   constructor(name: string, create: (ref: ProviderRef) => H) {
     super(name);
+    this.#create = create;
     this.holder = new HolderInstanceProvider(name, create);
+  }
+
+  /** A holder of its own, made and closed by the overriding scope. */
+  scoped(): Override {
+    return { target: this.holder, create: this.#create, handedIn: false };
   }
 
   [makeAtom](scope: ScopeInternals): Atom<HolderState<H>> {
@@ -525,6 +542,14 @@ export function ProviderScope({
   const parent = useContext(ScopeContext);
   const [container] = useState(() => parent?.child(overrides) ?? new ProviderContainer({ overrides }));
   useCloseAfterUnmount(container, disposeContainer);
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
+}
+
+/**
+ * Puts an existing scope above a subtree drawn elsewhere (a popover over the page),
+ * so it reads the very values of that scope.
+ */
+export function UncontrolledProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 

@@ -5,6 +5,7 @@
  */
 import { createRef, type RefObject } from 'react';
 import {
+  type Override,
   asyncData,
   asyncError,
   asyncLoading,
@@ -118,3 +119,26 @@ export const productNumberProvider = provider<number>('productNumberProvider', (
 
 /** A file the buyer attaches to the order. */
 export const productAttachmentProvider = provider<File | undefined>('productAttachmentProvider', () => undefined);
+
+/**
+ * The scope of one product page: its product id, and every product provider made
+ * afresh, so each open product page keeps its own product state.
+ */
+export function productScopeOverrides(productId: string): readonly Override[] {
+  return [
+    currentProductIdProvider.overrideWithValue(productId),
+    productDetailsProvider(productId).scoped(),
+    productProvider.scoped(),
+    requiredProductProvider.scoped(),
+    productExtraProvider.scoped(),
+    productLineListProvider.scoped(),
+    productAmountsProvider.scoped(),
+    productAmountTotalProvider.scoped(),
+    productFormKeyProvider.scoped(),
+    productChoicesProvider.scoped(),
+    productSelectionProvider.scoped(),
+    productTextProvider.scoped(),
+    productNumberProvider.scoped(),
+    productAttachmentProvider.scoped(),
+  ];
+}

@@ -91,10 +91,9 @@ export function AppRouter({
       <CssBaseline />
       <NoticeHostProvider host={notices}>
         <div className="app-viewport">
-          <NavigatorView
-            navigator={navigator}
-            wrapPage={(page) => <ExitAppFlowHost navigatorKey={navigatorKey} page={page} />}
-          />
+          <ExitAppFlowHost navigatorKey={navigatorKey}>
+            <NavigatorView navigator={navigator} />
+          </ExitAppFlowHost>
           <NoticeHostView host={notices} />
         </div>
       </NoticeHostProvider>

@@ -1,7 +1,89 @@
-import type { ReactNode } from 'react';
-import type { NavigatorKey } from '../../platform/navigator';
+/**
+ * Hosts the exit-app flow above everything the navigator shows. Its two dialog
+ * states open a dialog over the navigator; a dialog dismissed without a choice closes
+ * the app or runs the follow-up step, and one closed with a choice does nothing more.
+ */
+import { useEffect, useRef, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { appExit } from '../../platform/appExit';
+import { describeError, writeDebugLog } from '../../platform/debugLog';
+import { dialogRoute, type AppRoute, type NavigatorKey, type NavigatorState } from '../../platform/navigator';
+import { HolderScope, holder, useProvided } from '../../platform/stateScope';
+import { ExitAppFlow, exitAppFlowKind, type ExitFlowState } from './exitAppFlow';
 
-/** Hosts the exit-app flow above every page. Stand-in: passes the page through. */
-export function ExitAppFlowHost({ page }: { navigatorKey: NavigatorKey; page: ReactNode }) {
-  return <>{page}</>;
+/** The result a dialog's own button closes it with. */
+export const STAYED = 'stayed';
+
+function OfferDialog({ title, action, onChoose }: { title: string; action: string; onChoose: () => void }) {
+  return (
+    <>
+      <DialogTitle component="h2">{title}</DialogTitle>
+      <DialogActions>
+        <Button onClick={onChoose}>{action}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function showOfferDialog(navigator: NavigatorState, title: string, action: string): Promise<unknown> {
+  const route: AppRoute = dialogRoute(
+    () => <OfferDialog title={title} action={action} onChoose={() => navigator.removeRoute(route, STAYED)} />,
+    { label: title },
+  );
+  return navigator.push(route);
+}
+
+/** What the host does on each state the flow publishes. */
+export async function reactToExitFlowState(
+  state: ExitFlowState,
+  flow: ExitAppFlow,
+  navigatorKey: NavigatorKey,
+): Promise<void> {
+  const navigator = navigatorKey.current;
+  switch (state.kind) {
+    case 'exitDialog': {
+      if (!navigator) return;
+      const result = await showOfferDialog(navigator, 'Leave the app?', 'Stay');
+      if (result === undefined) await appExit.get().exitApp();
+      return;
+    }
+    case 'followUpDialog': {
+      if (!navigator) return;
+      const result = await showOfferDialog(navigator, 'Before you go', 'Not now');
+      if (result === undefined) flow.runFollowUp();
+      return;
+    }
+    case 'starting':
+    case 'ready':
+      return;
+  }
+}
+
+function ExitFlowListener({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  const flow = useProvided(exitAppFlowKind);
+  const handled = useRef(new WeakSet<ExitFlowState>());
+  useEffect(() => {
+    const seen = handled.current;
+    const react = (state: ExitFlowState) => {
+      if (seen.has(state)) return;
+      seen.add(state);
+      reactToExitFlowState(state, flow, navigatorKey).catch((error: unknown) =>
+        writeDebugLog(`Exit flow: ${describeError(error)}`),
+      );
+    };
+    // The flow may have moved on before this listener joined.
+    react(flow.state);
+    return flow.subscribe(react);
+  }, [flow, navigatorKey]);
+  return <>{children}</>;
+}
+
+export function ExitAppFlowHost({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  return (
+    <HolderScope holders={[holder(exitAppFlowKind, () => new ExitAppFlow(), { eager: true })]}>
+      <ExitFlowListener navigatorKey={navigatorKey}>{children}</ExitFlowListener>
+    </HolderScope>
+  );
 }

@@ -15,7 +15,7 @@ import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
 import { Provide } from '../../platform/stateScope';
 import { AboutBody } from './AboutBody';
-import { AboutScrollView } from './AboutScrollView';
+import { AboutScrollView } from '../shared/AboutScrollView';
 
 afterEach(cleanup);
 

@@ -6,7 +6,7 @@ import type { AboutActivity } from '../../config/model/activities';
 import type { ScrollPositionHolder } from '../../config/model/drawer';
 import { ActivityPage } from '../shell';
 import { AboutBody } from './AboutBody';
-import { AboutScrollView } from './AboutScrollView';
+import { AboutScrollView } from '../shared/AboutScrollView';
 
 /** Black at alpha 115 of 255 over a background picture, so the texts stay readable. */
 export const BACKGROUND_VEIL = 'rgba(0, 0, 0, 0.451)';

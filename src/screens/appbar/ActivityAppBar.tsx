@@ -24,6 +24,7 @@ import type { SearchCallback } from './SearchQueryField';
 import { AboutAction, SearchAction, layoutAppBarActions } from './appBarActions';
 import { appBarColourOf, appBarElevationFor, resolvedAppBarElevation } from '../shared/appBarStyle';
 import { pageDrawerKind } from '../shared/pageDrawer';
+import { EcommerceTitleControl } from '../ecommerce';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchBarToggle, searchBarToggleKind } from './searchBarToggle';
 
@@ -67,10 +68,7 @@ const shopControlsFlag = selectFromProvider(ecommerceSettingsProvider, showsShop
 /** The bar title: the shop's controls when configured for the bar, else the activity title when shown. */
 export function AppBarTitle({ activity }: { activity: Activity }) {
   const shopControls = useWatchProvider(shopControlsFlag);
-  if (shopControls) {
-    // The shop's language and currency controls go here once the shop screens exist.
-    return <span data-ecommerce-title-control />;
-  }
+  if (shopControls) return <EcommerceTitleControl />;
   if (!activity.showTitle) return <span />;
   return (
     <Typography variant="appBarTitle" component="h1" noWrap sx={{ m: 0 }}>

@@ -7,6 +7,7 @@ import { HolderScope, holder } from '../../platform/stateScope';
 import { SearchBarToggle, searchBarToggleKind } from '../appbar';
 import { DashboardScreen } from './DashboardScreen';
 import { SearchCubit, searchCubitKind } from '../search';
+import { usePageDrawer } from '../drawer';
 import { PageShell, pageThemeFor } from '../shared/pageFrame';
 
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
@@ -18,5 +19,6 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
       <DashboardScreen activity={activity} pageTheme={pageTheme} />
     </HolderScope>
   );
-  return <PageShell activity={activity} label="Dashboard page" pageTheme={pageTheme} body={body} />;
+  const drawer = usePageDrawer(activity.navigationMode === 'drawer');
+  return <PageShell activity={activity} label="Dashboard page" pageTheme={pageTheme} body={body} drawer={drawer} />;
 }

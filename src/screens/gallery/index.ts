@@ -1,1 +1,3 @@
 export { GalleryPage } from './GalleryPage';
+export { GalleryErrorView } from './GalleryErrorView';
+export { CentredProgressIndicator } from './ProgressIndicator';

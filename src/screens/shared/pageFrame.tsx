@@ -3,8 +3,7 @@
  * background, the drawer slot, the banner bar at the bottom and the rate prompt
  * asked after every build.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   DashboardActivity,
@@ -18,7 +17,7 @@ import { useBuildContext, type BuildContext } from '../../platform/buildContext'
 import { toMuiTheme } from '../../platform/muiTheme';
 import { Provide } from '../../platform/stateScope';
 import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
-import { pageDrawerKind, type PageDrawerControl } from './pageDrawer';
+import { pageDrawerKind, type PageDrawerControl, type PageDrawerSlot } from './pageDrawer';
 import { buildBannerAdSlot } from './bannerAdSlot';
 import { pageBackgroundColourOf, pageBackgroundDecoration } from './pageBackgroundDecoration';
 
@@ -58,42 +57,23 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
   }, []);
 }
 
-/**
- * The drawer of a page whose navigation mode is "drawer": opened by the bar's menu
- * button or by a drag from the start edge.
- */
-function PageDrawer({ open, onOpen, onClose, children }: { open: boolean; onOpen: () => void; onClose: () => void; children: ReactNode }) {
-  return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableDiscovery
-      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304 } } as object }}
-    >
-      <div data-page-drawer style={{ height: '100%' }}>
-        {children}
-      </div>
-    </SwipeableDrawer>
-  );
-}
-
 export interface PageShellProps {
   readonly activity: Activity;
   readonly label: PageLabel;
   readonly pageTheme: ThemeData;
   readonly body: ReactNode;
+  /** The page's drawer, made by the screen that owns the page (pages in drawer mode only). */
+  readonly drawer?: PageDrawerSlot;
 }
 
 /** The page frame around a shell's body. */
-export function PageShell({ activity, label, pageTheme, body }: PageShellProps) {
+export function PageShell({ activity, label, pageTheme, body, drawer: pageDrawer }: PageShellProps) {
   const context = useBuildContext();
   useRatePromptAfterEveryBuild(context);
   const muiTheme = toMuiTheme(pageTheme, context.theme.app?.scriptCategory);
-  const hasDrawer = activity.navigationMode === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = useMemo<PageDrawerControl>(() => ({ open: () => setDrawerOpen(true) }), []);
+  const hasDrawer = activity.navigationMode === 'drawer' && pageDrawer !== undefined;
+  const openDrawer = pageDrawer?.open;
+  const drawer = useMemo<PageDrawerControl>(() => ({ open: () => openDrawer?.() }), [openDrawer]);
 
   const frame = (
     <div
@@ -115,11 +95,7 @@ export function PageShell({ activity, label, pageTheme, body }: PageShellProps) 
       <div data-bottom-bar style={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {buildBannerAdSlot(activity)}
       </div>
-      {hasDrawer && (
-        <PageDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)}>
-          {null}
-        </PageDrawer>
-      )}
+      {pageDrawer?.view}
     </div>
   );
 

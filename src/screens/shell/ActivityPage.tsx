@@ -4,7 +4,6 @@
  * without one the content sits inside the safe area.
  */
 import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
 import { EcommerceProductActivity, productPageActivity, type Activity } from '../../config/model/activities';
 import type { ThemeData } from '../../config/theme/themeData';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
@@ -13,7 +12,9 @@ import { pageRoute } from '../../platform/navigator';
 import { HolderScope, holder, useHolderState, useProvided } from '../../platform/stateScope';
 import { PromotionSlot } from '../../services/gamification/gamification';
 import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT, useAppBarSearch } from '../appbar';
+import { ProductPage } from '../ecommerce';
 import { SearchCubit, searchCubitKind, type SearchResultItem, SearchResultsView, showsSearchResults } from '../search';
+import { usePageDrawer } from '../drawer';
 import { PageShell, pageLabelOf, pageThemeFor } from '../shared/pageFrame';
 import { SearchCrossFade } from '../shared/SearchCrossFade';
 
@@ -66,15 +67,8 @@ export function ActivityPage({ activity, children }: { activity: Activity; child
       </div>
     </>
   );
-  return <PageShell activity={activity} label={pageLabelOf(activity)} pageTheme={pageTheme} body={body} />;
-}
-
-function ProductPagePlaceholder() {
-  return (
-    <Typography variant="h5" component="p" sx={{ p: 2 }}>
-      Product
-    </Typography>
-  );
+  const drawer = usePageDrawer(activity.navigationMode === 'drawer');
+  return <PageShell activity={activity} label={pageLabelOf(activity)} pageTheme={pageTheme} body={body} drawer={drawer} />;
 }
 
 /** Opens what a result stands for: the activity, or a product page made for the product. */
@@ -88,7 +82,7 @@ export async function openSearchResult(item: SearchResultItem, context: BuildCon
   void context.navigator.push(
     pageRoute(() => (
       <ActivityPage activity={productActivity}>
-        <ProductPagePlaceholder />
+        <ProductPage productId={productActivity.product.id} activity={productActivity} />
       </ActivityPage>
     )),
   );

@@ -1,0 +1,109 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startConfigHarness, type ConfigHarness } from './support/configHarness';
+import { appBarOf, pageLabelled, startRoute } from './support/shell';
+
+const floralRoute = '/photogallery_1625640771_6d090d344b';
+const forestRoute = '/photogallery_1638907616_bf30b539d4';
+
+let harness: ConfigHarness;
+
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(async () => {
+  harness = await startConfigHarness();
+});
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+function drawerPanel(page: Page): Locator {
+  return page.locator('.MuiDrawer-paper[aria-label="Navigation menu"]:visible');
+}
+
+async function openGallery(page: Page, config: string, route = floralRoute): Promise<Locator> {
+  await page.goto(harness.url(config, route));
+  const gallery = pageLabelled(page, 'Gallery page');
+  await expect(gallery).toBeVisible();
+  return gallery;
+}
+
+/** A finger dragging from the left edge towards the middle. */
+async function swipeFromEdge(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 450, id: 1 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(3) });
+  for (let step = 1; step <= 12; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(3 + step * 25) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+const pageRoutes = (page: Page) =>
+  page.locator('.route-page').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route')));
+
+test('the menu button opens the drawer, even tapped three times, and so does an edge swipe', async ({ page }) => {
+  const gallery = await openGallery(page, 'drawer');
+  const menu = appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' });
+  await menu.evaluate((button: HTMLElement) => {
+    for (let tap = 0; tap < 3; tap++) button.click();
+  });
+  await expect(drawerPanel(page).getByText('Header Title')).toBeVisible();
+  await page.goBack();
+  await expect(drawerPanel(page)).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+
+  await swipeFromEdge(page);
+  await expect(drawerPanel(page).getByText('Header Title')).toBeVisible();
+});
+
+test('a row opens its activity with the drawer closed, once for a triple tap', async ({ page }) => {
+  const gallery = await openGallery(page, 'drawer');
+  await appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const row = drawerPanel(page).getByRole('button', { name: 'Forest' });
+  await row.evaluate((button: HTMLElement) => {
+    for (let tap = 0; tap < 3; tap++) button.click();
+  });
+  await expect(appBarOf(pageLabelled(page, 'Gallery page')).getByRole('heading', { name: 'Forest' })).toBeVisible();
+  await expect(drawerPanel(page)).toHaveCount(0);
+  expect(await pageRoutes(page)).toStrictEqual([startRoute, floralRoute, forestRoute]);
+  await expect(page).toHaveURL(new RegExp(`#${forestRoute}$`));
+});
+
+test('back with the drawer open closes only the drawer', async ({ page }) => {
+  const gallery = await openGallery(page, 'drawer');
+  await appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(drawerPanel(page)).toBeVisible();
+  await page.goBack();
+  await expect(drawerPanel(page)).toHaveCount(0);
+  await expect(appBarOf(gallery).getByRole('heading', { name: 'Floral' })).toBeVisible();
+  expect(await pageRoutes(page)).toStrictEqual([startRoute, floralRoute]);
+});
+
+test('a long list scrolls under the fixed header and About row, and the next page opens it at the same place', async ({ page }) => {
+  const gallery = await openGallery(page, 'drawer-long');
+  await appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const panel = drawerPanel(page);
+  const scroller = panel.locator('.about-scroller');
+  const header = panel.locator('[data-drawer-header]');
+  const about = panel.locator('[data-drawer-footer]').getByRole('button', { name: 'About' });
+  await expect(panel.locator('.about-scroll-thumb')).toBeVisible();
+  // Measured once the panel has slid in.
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+  const before = { header: await header.boundingBox(), about: await about.boundingBox() };
+
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+  const offset = await scroller.evaluate((element) => element.scrollTop);
+  expect({ header: await header.boundingBox(), about: await about.boundingBox() }).toStrictEqual(before);
+
+  // Whichever row lies in the middle of the list now.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(panel).toHaveCount(0);
+  const next = pageLabelled(page, 'Gallery page');
+  await expect(next).toHaveCount(1);
+  await appBarOf(next).getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(drawerPanel(page).locator('.about-scroller')).toBeVisible();
+  expect(await drawerPanel(page).locator('.about-scroller').evaluate((element) => element.scrollTop)).toBe(offset);
+});

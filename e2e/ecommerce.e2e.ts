@@ -1,0 +1,57 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { startConfigHarness, type ConfigHarness } from './support/configHarness';
+import { appBarOf, pageLabelled } from './support/shell';
+
+const floralRoute = '/photogallery_1625640771_6d090d344b';
+
+let harness: ConfigHarness;
+
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(async () => {
+  harness = await startConfigHarness();
+});
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function box(locator: Locator) {
+  const measured = await locator.boundingBox();
+  if (!measured) throw new Error('not on screen');
+  return measured;
+}
+
+test('the shop bar shows the indicator in place of the title; a tap opens the popover with its copy exactly over it', async ({ page }) => {
+  await page.goto(harness.url('shop', floralRoute));
+  const bar = appBarOf(pageLabelled(page, 'Gallery page'));
+  const control = bar.locator('[data-ecommerce-title-control]');
+  await expect(control).toBeVisible();
+  await expect(bar.getByRole('heading', { name: 'Floral' })).toHaveCount(0);
+  const indicator = control.locator('[data-locale-currency-indicator="bar"]');
+  const barBox = await box(indicator);
+  expect(barBox).toMatchObject({ width: 60, height: 40 });
+
+  await control.evaluate((button: HTMLElement) => {
+    for (let tap = 0; tap < 3; tap++) button.click();
+  });
+  const copy = page.locator('[data-locale-currency-indicator="popover"]');
+  await expect(copy).toBeVisible();
+  await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(1);
+  // The page under the popover is hidden from assistive technology: compare with the box measured before.
+  expect(await box(copy)).toStrictEqual(barBox);
+
+  // "Try load again" for the failing language list; it loads the list again.
+  const popover = page.getByRole('dialog', { name: 'Language and currency' });
+  await popover.getByRole('button', { name: 'Try load again' }).tap();
+  await expect(popover.getByRole('combobox', { name: 'Language' })).toBeVisible();
+  await expect(popover.getByRole('combobox', { name: 'Currency' })).toBeVisible();
+  await expect(popover.getByRole('button', { name: 'Try load again' })).toHaveCount(0);
+
+  // Only the copy closes it, and back does too.
+  await copy.tap();
+  await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(0);
+  await control.tap();
+  await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(0);
+  await expect(control).toBeVisible();
+});

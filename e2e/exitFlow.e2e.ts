@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { startConfigHarness, type ConfigHarness } from './support/configHarness';
+import { appBarOf, openByAddress, openStartPage, pageLabelled } from './support/shell';
+
+const floralRoute = '/photogallery_1625640771_6d090d344b';
+
+test.describe('with the app’s own configuration', () => {
+  test('starts with no dialog, no drawer and no shop control', async ({ page }) => {
+    const start = await openStartPage(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(start).toBeVisible();
+
+    await page.goto('about:blank');
+    const gallery = await openByAddress(page, floralRoute, 'Gallery page');
+    const bar = appBarOf(gallery);
+    await expect(bar.getByRole('heading', { name: 'Floral' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    await expect(bar.locator('[data-ecommerce-title-control]')).toHaveCount(0);
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+  });
+});
+
+test.describe('with an exit offer', () => {
+  test.describe.configure({ mode: 'serial' });
+  let harness: ConfigHarness;
+  test.beforeAll(async () => {
+    harness = await startConfigHarness();
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+
+  test('a dismissed exit dialog asks to close the app; a browser page stays and says so', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto(harness.url('exit'));
+    const dialog = page.getByRole('dialog', { name: 'Leave the app?' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => logs.filter((line) => line.includes('Exit requested'))).toHaveLength(1);
+    await expect(pageLabelled(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('a dialog closed with its button does nothing more, whatever the taps', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto(harness.url('exit'));
+    const stay = page.getByRole('dialog', { name: 'Leave the app?' }).getByRole('button', { name: 'Stay' });
+    await expect(stay).toBeVisible();
+    await stay.evaluate((button: HTMLElement) => {
+      for (let tap = 0; tap < 3; tap++) button.click();
+    });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForTimeout(200);
+    expect(logs.filter((line) => line.includes('Exit requested'))).toStrictEqual([]);
+    await expect(pageLabelled(page, 'Dashboard page')).toBeVisible();
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * A test-only entry: the whole app, started the way the app starts, over the test
+ * configuration named in the address ("?config=drawer", "drawer-long", "shop", "exit").
+ */
+import { createRoot } from 'react-dom/client';
+import '../../../src/platform/fonts.css';
+import '../../../src/app.css';
+import type { AppConfiguration } from '../../../src/config/appConfiguration';
+import { rootProviderOverrides } from '../../../src/core/providers/ecommerceSettings';
+import { RootAppView } from '../../../src/core/root/RootAppView';
+import { exitOfferCheck } from '../../../src/core/routing/exitAppFlow';
+import { AppServices, loadAppServices } from '../../../src/core/startup/appServices';
+import { buildAppConfiguration, runWithCrashReporting } from '../../../src/core/startup/startup';
+import { ProviderScope } from '../../../src/platform/providers';
+import { drawerConfiguration, shopConfiguration } from '../../../src/test/testConfigurations';
+
+const name = new URLSearchParams(window.location.search).get('config') ?? '';
+
+function configurationNamed(): AppConfiguration {
+  switch (name) {
+    case 'drawer':
+      return drawerConfiguration();
+    case 'drawer-long':
+      return drawerConfiguration({ long: true });
+    case 'shop':
+      return shopConfiguration({ languageFailures: 1, currencyDelayMs: 300 });
+    case 'exit':
+      exitOfferCheck.set(() => Promise.resolve(true));
+      return buildAppConfiguration();
+    default:
+      throw new Error(`No test configuration "${name}"`);
+  }
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('no #root');
+const root = createRoot(container);
+const services = new AppServices();
+loadAppServices(services);
+void runWithCrashReporting(configurationNamed(), services, {
+  buildRoot: (configuration, appServices) => (
+    <ProviderScope overrides={rootProviderOverrides(configuration.ecommerceSettings)}>
+      <RootAppView configuration={configuration} services={appServices} />
+    </ProviderScope>
+  ),
+  attach: (view) => root.render(view),
+});
