@@ -7,12 +7,13 @@ import path from 'node:path';
 
 // Device capabilities and vendor SDKs are reached only through src/platform, so the
 // screens and services stay testable with plain fakes.
-const platformOnly = {
-  patterns: [
-    { group: ['@capacitor/*'], message: 'Capacitor plugins are used only inside src/platform.' },
-    { group: ['@sentry/*'], message: 'The crash-report SDK is used only inside src/platform.' },
-  ],
-};
+const vendorPatterns = [
+  { group: ['@capacitor/*'], message: 'Capacitor plugins are used only inside src/platform.' },
+  { group: ['@sentry/*'], message: 'The crash-report SDK is used only inside src/platform.' },
+];
+// States change only through a holder's own methods; tests may set one directly.
+const testOnlyPatterns = [{ group: ['**/stateHolderTesting'], message: 'Only tests put a holder into a state directly.' }];
+const platformOnly = { patterns: [...vendorPatterns, ...testOnlyPatterns] };
 
 const srcRoot = path.resolve(import.meta.dirname, 'src');
 const screensRoot = path.join(srcRoot, 'screens');
@@ -96,6 +97,10 @@ export default tseslint.config(
   {
     files: ['src/config/**/*.{ts,tsx}'],
     rules: { 'boundaries/config-without-views': 'error' },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: vendorPatterns }] },
   },
   {
     files: ['src/platform/**'],

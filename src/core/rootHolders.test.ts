@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerStatus, PlayerStatusCubit } from './rootHolders';
+import { emitForTest } from '../platform/stateHolderTesting';
 
 describe('PlayerStatusCubit', () => {
   it('starts with no status and does not publish an equal status again once one was emitted', () => {
@@ -8,12 +9,12 @@ describe('PlayerStatusCubit', () => {
     const seen: (string | undefined)[] = [];
     cubit.subscribe((state) => seen.push(state.status));
 
-    cubit.emit(new PlayerStatus());
-    cubit.emit(new PlayerStatus(undefined));
-    cubit.emit(new PlayerStatus('playing'));
-    cubit.emit(new PlayerStatus('playing'));
-    cubit.emit(new PlayerStatus(''));
-    cubit.emit(new PlayerStatus('stopped'));
+    emitForTest(cubit, new PlayerStatus());
+    emitForTest(cubit, new PlayerStatus(undefined));
+    emitForTest(cubit, new PlayerStatus('playing'));
+    emitForTest(cubit, new PlayerStatus('playing'));
+    emitForTest(cubit, new PlayerStatus(''));
+    emitForTest(cubit, new PlayerStatus('stopped'));
     expect(seen).toStrictEqual([undefined, 'playing', '', 'stopped']);
   });
 

@@ -7,6 +7,8 @@ import { providedKind } from '../platform/stateScope';
 
 /** Equal when the status texts are equal, so a repeated status is not published again. */
 export class PlayerStatus implements ValueEquality {
+  readonly kind = 'playerStatus';
+
   constructor(readonly status?: string) {}
 
   equals(other: unknown): boolean {
@@ -18,10 +20,17 @@ export class PlayerStatusCubit extends StateHolder<PlayerStatus> {
   constructor() {
     super(new PlayerStatus());
   }
+
+  /** Every route change publishes the status again, a "stopped" one cleared. */
+  onRouteChanged(): void {
+    const status = this.state.status;
+    this.emit(new PlayerStatus(status === 'stopped' ? '' : status));
+  }
 }
 
 export class IdleState {
   static readonly instance = new IdleState();
+  readonly kind = 'idle';
 
   private constructor() {}
 }

@@ -11,6 +11,7 @@ import {
   type AsyncValue,
 } from './providers';
 import { StateHolder } from './stateHolder';
+import { emitForTest } from './stateHolderTesting';
 
 /** A promise whose settling the test controls. */
 function deferred<T>() {
@@ -36,7 +37,7 @@ describe('plain providers', () => {
     const scope = new ProviderContainer();
 
     expect([scope.read(watcher), scope.read(watcher), scope.read(reader)]).toStrictEqual([10, 10, 10]);
-    counter.emit(2);
+    emitForTest(counter, 2);
     expect([scope.read(watcher), scope.read(reader)]).toStrictEqual([20, 10]);
     expect(watching).toHaveBeenCalledTimes(2);
     expect(reading).toHaveBeenCalledTimes(1);
@@ -135,9 +136,9 @@ describe('state-holder providers', () => {
     scope.listen(counter, () => heard.push(scope.read(counter)));
 
     const holder = scope.read(counter.holder);
-    holder.emit(1);
-    holder.emit(1);
-    holder.emit(2);
+    emitForTest(holder, 1);
+    emitForTest(holder, 1);
+    emitForTest(holder, 2);
     expect(heard).toStrictEqual([1, 2]);
     expect(scope.read(counter)).toBe(2);
   });
@@ -220,7 +221,7 @@ describe('overrides and nested scopes', () => {
   it('makes every value afresh in a nested scope', () => {
     const counter = holderProvider('counter', () => new StateHolder(0));
     const parent = new ProviderContainer();
-    parent.read(counter.holder).emit(3);
+    emitForTest(parent.read(counter.holder), 3);
     const child = parent.child();
 
     expect(child.read(counter.holder)).not.toBe(parent.read(counter.holder));
@@ -243,10 +244,10 @@ describe('selectFromProvider', () => {
     scope.listen(selected, () => heard.push(scope.read(selected)));
     const holder = scope.read(profile.holder);
 
-    holder.emit({ name: 'ada', visits: 1 });
-    holder.emit({ name: 'ada', visits: 2 });
-    holder.emit({ name: 'bob', visits: 2 });
-    holder.emit({ name: 'bob', visits: 3 });
+    emitForTest(holder, { name: 'ada', visits: 1 });
+    emitForTest(holder, { name: 'ada', visits: 2 });
+    emitForTest(holder, { name: 'bob', visits: 2 });
+    emitForTest(holder, { name: 'bob', visits: 3 });
     expect(heard).toStrictEqual(['bob']);
     expect(selectFromProvider(profile, nameOf)).toBe(selected);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventStateHolder, StateHolder } from './stateHolder';
+import { emitForTest } from './stateHolderTesting';
 
 class Point {
   constructor(readonly x: number) {}
@@ -19,11 +20,11 @@ describe('StateHolder emit rules', () => {
     const initial = { tag: 'initial' };
     const holder = new StateHolder<object>(initial);
     const seen = record(holder);
-    holder.emit(initial);
-    holder.emit(initial);
+    emitForTest(holder, initial);
+    emitForTest(holder, initial);
     const next = { tag: 'next' };
-    holder.emit(next);
-    holder.emit(next);
+    emitForTest(holder, next);
+    emitForTest(holder, next);
     expect(seen).toStrictEqual([initial, next]);
     expect(holder.state).toBe(next);
   });
@@ -31,24 +32,24 @@ describe('StateHolder emit rules', () => {
   it('compares by identity unless the state defines equals', () => {
     const byIdentity = new StateHolder<object>({});
     const identitySeen = record(byIdentity);
-    byIdentity.emit({ a: 1 });
-    byIdentity.emit({ a: 1 });
+    emitForTest(byIdentity, { a: 1 });
+    emitForTest(byIdentity, { a: 1 });
     expect(identitySeen).toHaveLength(2);
 
     const byValue = new StateHolder(new Point(0));
     const valueSeen = record(byValue);
-    byValue.emit(new Point(1));
-    byValue.emit(new Point(1));
-    byValue.emit(new Point(2));
+    emitForTest(byValue, new Point(1));
+    emitForTest(byValue, new Point(1));
+    emitForTest(byValue, new Point(2));
     expect(valueSeen.map((p) => p.x)).toStrictEqual([1, 2]);
   });
 
   it('drops emits after close and tells no listener', () => {
     const holder = new StateHolder(0);
     const seen = record(holder);
-    holder.emit(1);
+    emitForTest(holder, 1);
     void holder.close();
-    holder.emit(2);
+    emitForTest(holder, 2);
     expect(seen).toStrictEqual([1]);
     expect(holder.state).toBe(1);
     expect(holder.isClosed).toBe(true);
@@ -59,9 +60,9 @@ describe('StateHolder emit rules', () => {
     const calls: string[] = [];
     holder.subscribe((s) => calls.push(`a${s}`));
     const offB = holder.subscribe((s) => calls.push(`b${s}`));
-    holder.emit(1);
+    emitForTest(holder, 1);
     offB();
-    holder.emit(2);
+    emitForTest(holder, 2);
     expect(calls).toStrictEqual(['a1', 'b1', 'a2']);
   });
 });

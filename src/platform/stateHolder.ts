@@ -9,6 +9,8 @@
  * - states compare by identity unless they define `equals`.
  */
 
+import { describeError, writeDebugLog } from './debugLog';
+
 export interface ValueEquality {
   equals(other: unknown): boolean;
 }
@@ -42,8 +44,8 @@ export class StateHolder<S> {
     return this.#closed;
   }
 
-  /** Publishes `next` under the emit rules above. */
-  emit(next: S): void {
+  /** Publishes `next` under the emit rules above; only the holder's own transitions call it. */
+  protected emit(next: S): void {
     if (this.#closed) return;
     if (this.#hasEmitted && statesEqual(this.#state, next)) return;
     this.#state = next;
@@ -67,6 +69,14 @@ export class StateHolder<S> {
     this.#closed = true;
     this.#listeners.clear();
   }
+}
+
+/**
+ * The default of a switch over a family's `kind`: the compiler proves it is never
+ * reached. A value that a cast let through is only logged, never a crash.
+ */
+export function unhandledState(state: never): void {
+  writeDebugLog(`Unhandled state ${describeError(state)}`);
 }
 
 /**

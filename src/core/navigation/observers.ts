@@ -8,7 +8,7 @@ import type { AnyActivityEntry } from '../../config/model/entries';
 import { addNavigationBreadcrumb } from '../../platform/crashReports';
 import type { AppRoute, NavigatorObserver } from '../../platform/navigator';
 import { setPreferredOrientations, type ScreenOrientation } from '../../platform/orientation';
-import { PlayerStatus, type PlayerStatusCubit } from '../rootHolders';
+import type { PlayerStatusCubit } from '../rootHolders';
 import { openActivity, type NavigationService } from './navigationService';
 
 const portraitOnly: readonly ScreenOrientation[] = ['portraitUp', 'portraitDown'];
@@ -21,8 +21,7 @@ export function applyRouteToPlayerStatus(cubit: PlayerStatusCubit, routeName: st
   if (routeName !== undefined) {
     setPreferredOrientations(portraitRoutePattern.test(routeName) ? portraitOnly : everyOrientation);
   }
-  const status = cubit.state.status;
-  cubit.emit(new PlayerStatus(status === 'stopped' ? '' : status));
+  cubit.onRouteChanged();
 }
 
 export class PlayerStatusRouteObserver implements NavigatorObserver {

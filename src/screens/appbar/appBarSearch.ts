@@ -8,7 +8,7 @@ import type { BuildContext } from '../../platform/buildContext';
 import { useBuildContext } from '../../platform/buildContext';
 import type { ProviderContainer } from '../../platform/providers';
 import { useProviderScope } from '../../platform/providers';
-import { ActivityTagSearchSource, runSearch, searchCubitKind } from '../search';
+import { ActivityTagSearchSource, searchCubitKind } from '../search';
 import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { ecommerceSearchSourceProvider } from './ecommerceSearchSource';
 
@@ -29,12 +29,12 @@ export async function runAppBarSearch(scope: AppBarSearchScope, activity: Activi
       return;
     case SearchType.activityTags: {
       const source = new ActivityTagSearchSource(readAppConfiguration(scope.context).activities);
-      await runSearch(scope.context.read(searchCubitKind), query, source);
+      await scope.context.read(searchCubitKind).runSearch(query, source);
       return;
     }
     case SearchType.ecommerce: {
       const source = scope.providers.watch(ecommerceSearchSourceProvider);
-      await runSearch(scope.context.read(searchCubitKind), query, source);
+      await scope.context.read(searchCubitKind).runSearch(query, source);
       return;
     }
   }

@@ -66,3 +66,16 @@ describe('closeSearchBarOnBack', () => {
     expect(toggle.state).toBeInstanceOf(SearchBarClosedState);
   });
 });
+
+describe('search bar states and events', () => {
+  it('an open state is not a closed one, and a stray value is no event', () => {
+    const focus = new FocusNode();
+    // @ts-expect-error same fields, another kind
+    const closed: SearchBarClosedState = new SearchBarOpenState(focus);
+    const toggle = new SearchBarToggle(focus);
+    // @ts-expect-error only the two events go in
+    toggle.add({});
+    expect([closed.kind, toggle.state.kind]).toStrictEqual(['open', 'closed']);
+    toggle.close();
+  });
+});

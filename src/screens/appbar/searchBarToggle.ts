@@ -2,23 +2,29 @@
  * Whether a page's search bar is open. Both states carry the query field's focus
  * node, so opening the bar puts the keyboard into the field and closing takes it out.
  */
-import { EventStateHolder } from '../../platform/stateHolder';
+import { EventStateHolder, unhandledState } from '../../platform/stateHolder';
 import { providedKind } from '../../platform/stateScope';
 import { FocusNode } from './focusNode';
 
 export class SearchBarClosedState {
+  readonly kind = 'closed';
   constructor(readonly focusNode: FocusNode) {}
 }
 
 export class SearchBarOpenState {
+  readonly kind = 'open';
   constructor(readonly focusNode: FocusNode) {}
 }
 
 export type SearchBarState = SearchBarClosedState | SearchBarOpenState;
 
-export class OpenSearchBarEvent {}
+export class OpenSearchBarEvent {
+  readonly kind = 'open';
+}
 
-export class CloseSearchBarEvent {}
+export class CloseSearchBarEvent {
+  readonly kind = 'close';
+}
 
 export type SearchBarEvent = OpenSearchBarEvent | CloseSearchBarEvent;
 
@@ -31,17 +37,23 @@ export class SearchBarToggle extends EventStateHolder<SearchBarEvent, SearchBarS
   }
 
   get isOpen(): boolean {
-    return this.state instanceof SearchBarOpenState;
+    return this.state.kind === 'open';
   }
 
   protected onEvent(event: SearchBarEvent): void {
     // Every event emits a fresh state object, so a repeated open asks for focus again.
-    if (event instanceof OpenSearchBarEvent) {
-      this.emit(new SearchBarOpenState(this.focusNode));
-      this.focusNode.requestFocus();
-    } else {
-      this.emit(new SearchBarClosedState(this.focusNode));
-      this.focusNode.unfocus();
+    switch (event.kind) {
+      case 'open':
+        this.emit(new SearchBarOpenState(this.focusNode));
+        this.focusNode.requestFocus();
+        return;
+      case 'close':
+        this.emit(new SearchBarClosedState(this.focusNode));
+        this.focusNode.unfocus();
+        return;
+      default:
+        // Only a cast gets another value here; it changes nothing.
+        unhandledState(event);
     }
   }
 

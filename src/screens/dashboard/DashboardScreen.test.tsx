@@ -12,6 +12,7 @@ import { SearchIdleState, SearchResultsState } from '../search';
 import { DashboardScreen } from './DashboardScreen';
 import { dashboardBarElevation, dashboardToolbarOpacity } from './DashboardScrollingAppBar';
 import { dashboardTestHost } from './dashboardTestHarness';
+import { emitForTest } from '../../platform/stateHolderTesting';
 
 vi.mock('../../platform/debugLog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/debugLog')>()),
@@ -118,10 +119,10 @@ describe('DashboardScreen with an app bar', () => {
     const { host, container } = renderDashboard({ hasAppBar: true });
     const fade = () => container.querySelector('[data-search-cross-fade]')!.getAttribute('data-search-cross-fade');
     expect(fade()).toBe('content');
-    act(() => host.search.emit(new SearchResultsState([], false)));
+    act(() => emitForTest(host.search, new SearchResultsState([], false)));
     expect(fade()).toBe('results');
     expect(screen.getByText('No matches found')).toBeTruthy();
-    act(() => host.search.emit(new SearchIdleState()));
+    act(() => emitForTest(host.search, new SearchIdleState()));
     expect(fade()).toBe('content');
   });
 

@@ -20,7 +20,8 @@ import { GalleryCubit, GalleryPictureSource, type PictureSource } from './galler
 import { GalleryPage, checkPaginationTrigger } from './GalleryPage';
 import { GalleryPictureTile, openPictureViewer } from './GalleryPictureTile';
 import { GalleryScrollController } from './galleryScrollController';
-import { GalleryConnectivityState, GalleryState } from './galleryStates';
+import { GalleryConnectivityState, type GalleryState } from './galleryStates';
+import { emitForTest } from '../../platform/stateHolderTesting';
 
 // The shell is someone else's screen; here it only has to hold the content.
 vi.mock('../shell/ActivityPage', () => ({
@@ -146,8 +147,9 @@ describe('GalleryPage', () => {
   it('an unknown state shows "Critical error" alone and says so on the debug console', async () => {
     const page = renderPage(floralGallery());
     await screen.findAllByRole('button');
-    class StrayState extends GalleryState {}
-    act(() => page.cubit().emit(new StrayState()));
+    // A state from outside the family, which only a cast lets through.
+    class StrayState {}
+    act(() => emitForTest(page.cubit(), new StrayState() as never));
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toBe('Critical error');
     expect(debugPrint).toHaveBeenCalledWith('Error, unknown GalleryCubit state.');
@@ -169,7 +171,7 @@ describe('GalleryPage', () => {
     await screen.findAllByRole('button');
     const show = vi.spyOn(page.notices, 'show');
     const refresh = vi.spyOn(page.cubit(), 'refreshGallery');
-    act(() => page.cubit().emit(new GalleryConnectivityState(page.cubit().pictures)));
+    act(() => emitForTest(page.cubit(), new GalleryConnectivityState(page.cubit().pictures)));
     expect(show).toHaveBeenCalledTimes(1);
     const notice = show.mock.calls[0]![0];
     expect(notice).toMatchObject({ message: 'Network connection restored', durationMs: 20_000, action: { label: 'REFRESH' } });

@@ -14,15 +14,7 @@ import { AlertBox, GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryPictureTile } from './GalleryPictureTile';
 import { GalleryScrollController } from './galleryScrollController';
-import {
-  GalleryConnectivityState,
-  GalleryErrorState,
-  GalleryInitialState,
-  GalleryLoadingState,
-  GalleryPicturesState,
-  GalleryRefreshingState,
-  type GalleryState,
-} from './galleryStates';
+import type { GalleryState } from './galleryStates';
 import { CentredProgressIndicator } from './ProgressIndicator';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');
@@ -61,9 +53,9 @@ export function checkPaginationTrigger(controller: GalleryScrollController, cubi
 }
 
 export function galleryStateListener(context: BuildContext, state: GalleryState, parts: GalleryPageParts): void {
-  if (state instanceof GalleryRefreshingState) {
+  if (state.kind === 'refreshing') {
     parts.scrollController.jumpTo(0);
-  } else if (state instanceof GalleryConnectivityState) {
+  } else if (state.kind === 'connectivity') {
     context.notices.show({
       message: 'Network connection restored',
       durationMs: CONNECTION_NOTICE_MS,
@@ -74,28 +66,37 @@ export function galleryStateListener(context: BuildContext, state: GalleryState,
 
 export function buildGalleryForState(_context: BuildContext, state: GalleryState, parts: GalleryPageParts): ReactNode {
   const { activity, cubit, scrollController } = parts;
-  if (state instanceof GalleryPicturesState) {
-    const pictures = cubit.picturesOfState(state);
-    return (
-      <GalleryGrid
-        refreshAction={() => cubit.refreshGallery()}
-        scrollController={scrollController}
-        itemCount={pictures.length}
-        columns={activity.columns}
-        itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} />}
-      />
-    );
+  switch (state.kind) {
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'connectivity': {
+      const pictures = cubit.picturesOfState(state);
+      return (
+        <GalleryGrid
+          refreshAction={() => cubit.refreshGallery()}
+          scrollController={scrollController}
+          itemCount={pictures.length}
+          columns={activity.columns}
+          itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} />}
+        />
+      );
+    }
+    case 'error':
+      return (
+        <GalleryErrorView title={state.title} message={state.message} retryAction={() => void cubit.loadGalleryPictures()} />
+      );
+    case 'initial':
+    case 'loading':
+      return <CentredProgressIndicator strokeWidth={4} />;
+    default: {
+      // The compiler proves this unreachable; a state made outside the family still gets a view.
+      const unknown: never = state;
+      void unknown;
+      debugPrint('Error, unknown GalleryCubit state.');
+      return <AlertBox title="Critical error" />;
+    }
   }
-  if (state instanceof GalleryErrorState) {
-    return (
-      <GalleryErrorView title={state.title} message={state.message} retryAction={() => void cubit.loadGalleryPictures()} />
-    );
-  }
-  if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
-    return <CentredProgressIndicator strokeWidth={4} />;
-  }
-  debugPrint('Error, unknown GalleryCubit state.');
-  return <AlertBox title="Critical error" />;
 }
 
 export interface GalleryPageProps {

@@ -13,7 +13,7 @@ import {
   GalleryLoadingState,
   GalleryRefreshFailedState,
   GalleryRefreshingState,
-  GalleryState,
+  type GalleryState,
 } from './galleryStates';
 
 function picture(n: number): GalleryImage {
@@ -373,7 +373,7 @@ describe('GalleryCubit after close', () => {
 });
 
 describe('picturesOfState and loadMorePictures', () => {
-  class StrangeState extends GalleryState {}
+  class StrangeState {}
 
   it.each([
     ['loaded', new GalleryLoadedState(twoPictures), twoPictures],
@@ -383,7 +383,7 @@ describe('picturesOfState and loadMorePictures', () => {
     ['initial', GalleryInitialState.instance, []],
     ['loading', GalleryLoadingState.instance, []],
     ['error', GalleryErrorState.noPictures, []],
-    ['unknown', new StrangeState(), []],
+    ['unknown', new StrangeState() as unknown as GalleryState, []],
   ])('%s', (_name, state, expected) => {
     const { cubit } = setUp(new ScriptedSource([twoPictures]));
     expect(cubit.picturesOfState(state)).toStrictEqual(expected);
@@ -392,7 +392,7 @@ describe('picturesOfState and loadMorePictures', () => {
   it('loadMorePictures completes and emits nothing', async () => {
     const { cubit, states } = setUp(new ScriptedSource([twoPictures]));
     await cubit.loadGalleryPictures();
-    const emit = vi.spyOn(cubit, 'emit');
+    const emit = vi.spyOn(cubit as unknown as { emit(next: GalleryState): void }, 'emit');
     await cubit.loadMorePictures();
     expect(emit).not.toHaveBeenCalled();
     expect(states).toHaveLength(2);

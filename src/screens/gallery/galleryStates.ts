@@ -1,43 +1,55 @@
 /**
- * The states a gallery's holder publishes. They compare by identity: every
- * loaded or refreshing state is a new object, so it is always published.
+ * The states a gallery's holder publishes, told apart by `kind`. They compare by
+ * identity: every loaded or refreshing state is a new object, so it is always published.
  */
 import type { GalleryImage } from '../../config/model/gallery';
 
-export abstract class GalleryState {}
+export type GalleryState =
+  | GalleryInitialState
+  | GalleryLoadingState
+  | GalleryLoadedState
+  | GalleryRefreshingState
+  | GalleryRefreshFailedState
+  | GalleryConnectivityState
+  | GalleryErrorState;
 
-export class GalleryInitialState extends GalleryState {
+export class GalleryInitialState {
   static readonly instance = new GalleryInitialState();
-  private constructor() {
-    super();
-  }
+  readonly kind = 'initial';
+  private constructor() {}
 }
 
-export class GalleryLoadingState extends GalleryState {
+export class GalleryLoadingState {
   static readonly instance = new GalleryLoadingState();
-  private constructor() {
-    super();
-  }
+  readonly kind = 'loading';
+  private constructor() {}
 }
 
 /** A state that carries the pictures the grid shows. */
-export abstract class GalleryPicturesState extends GalleryState {
-  constructor(readonly pictures: readonly GalleryImage[]) {
-    super();
-  }
+export abstract class GalleryPicturesState {
+  abstract readonly kind: 'loaded' | 'refreshing' | 'refreshFailed' | 'connectivity';
+  constructor(readonly pictures: readonly GalleryImage[]) {}
 }
 
-export class GalleryLoadedState extends GalleryPicturesState {}
+export class GalleryLoadedState extends GalleryPicturesState {
+  readonly kind = 'loaded';
+}
 
 /** Carries the list held when the refresh started, so the grid stays filled. */
-export class GalleryRefreshingState extends GalleryPicturesState {}
+export class GalleryRefreshingState extends GalleryPicturesState {
+  readonly kind = 'refreshing';
+}
 
-export class GalleryRefreshFailedState extends GalleryPicturesState {}
+export class GalleryRefreshFailedState extends GalleryPicturesState {
+  readonly kind = 'refreshFailed';
+}
 
 /** The internet came back after a refresh failed for want of a network. */
-export class GalleryConnectivityState extends GalleryPicturesState {}
+export class GalleryConnectivityState extends GalleryPicturesState {
+  readonly kind = 'connectivity';
+}
 
-export class GalleryErrorState extends GalleryState {
+export class GalleryErrorState {
   /** A load failed with a time-out or a socket-level error. */
   static readonly network = new GalleryErrorState(
     'Network error',
@@ -51,10 +63,10 @@ export class GalleryErrorState extends GalleryState {
     'No pictures have been added yet. Please, contact the developer.',
   );
 
+  readonly kind = 'error';
+
   private constructor(
     readonly title: string,
     readonly message: string,
-  ) {
-    super();
-  }
+  ) {}
 }

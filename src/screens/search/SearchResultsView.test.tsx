@@ -8,6 +8,7 @@ import { SearchResultItem } from './searchResult';
 import { SearchResultTile, searchResultTitle } from './SearchResultTile';
 import { DashboardSearchResultsView, SearchResultsView } from './SearchResultsView';
 import { testGallery } from '../shared/testActivities';
+import { emitForTest } from '../../platform/stateHolderTesting';
 
 const noOpen = () => undefined;
 
@@ -40,7 +41,7 @@ describe('results views', () => {
   ])('show %s', (_name, state, message, spinner) => {
     const cubit = new SearchCubit();
     renderViews(cubit);
-    act(() => cubit.emit(state));
+    act(() => emitForTest(cubit, state));
     for (const id of ['page', 'dashboard']) {
       const view = screen.getByTestId(id);
       if (message) expect(within(view).getByText(message)).toBeTruthy();
@@ -51,13 +52,13 @@ describe('results views', () => {
   it('keep the previous rows under a progress row while a newer search runs', () => {
     const cubit = new SearchCubit();
     renderViews(cubit);
-    act(() => cubit.emit(new SearchResultsState([floral, forest], true)));
+    act(() => emitForTest(cubit, new SearchResultsState([floral, forest], true)));
     for (const id of ['page', 'dashboard']) {
       const view = screen.getByTestId(id);
       expect(within(view).getAllByRole('button').map((row) => row.textContent)).toEqual(['Floral', 'Forest']);
       expect(within(view).getByRole('progressbar')).toBeTruthy();
     }
-    act(() => cubit.emit(new SearchResultsState([forest], false)));
+    act(() => emitForTest(cubit, new SearchResultsState([forest], false)));
     expect(within(screen.getByTestId('page')).queryByRole('progressbar')).toBeNull();
     expect(within(screen.getByTestId('page')).getAllByRole('button').map((row) => row.textContent)).toEqual(['Forest']);
   });
@@ -65,7 +66,7 @@ describe('results views', () => {
   it('a tap outside the rows takes the keyboard focus away', () => {
     const cubit = new SearchCubit();
     renderViews(cubit);
-    act(() => cubit.emit(new SearchResultsState([], false)));
+    act(() => emitForTest(cubit, new SearchResultsState([], false)));
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();

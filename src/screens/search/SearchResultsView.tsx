@@ -7,7 +7,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useProvidedRegistry, useHolderState, useProvided, providedKind } from '../../platform/stateScope';
-import { SearchErrorState, searchCubitKind, type SearchState } from './searchCubit';
+import { unhandledState } from '../../platform/stateHolder';
+import { searchCubitKind, type SearchState } from './searchCubit';
 import { SearchProgressIndicator } from './SearchProgressIndicator';
 import { SearchResultTile, type OpenSearchResult } from './SearchResultTile';
 
@@ -60,16 +61,24 @@ function useSearchState(): SearchState {
 
 /** What both results views show for a state; only the list of results differs. */
 function searchBody(state: SearchState, results: () => ReactNode): ReactNode {
-  if (state instanceof SearchErrorState) return <Message text={SEARCH_ERROR_TEXT} />;
-  if (state.loading && state.results.length === 0) {
-    return (
-      <Centred>
-        <SearchProgressIndicator />
-      </Centred>
-    );
+  switch (state.kind) {
+    case 'error':
+      return <Message text={SEARCH_ERROR_TEXT} />;
+    case 'idle':
+    case 'results':
+      if (state.loading && state.results.length === 0) {
+        return (
+          <Centred>
+            <SearchProgressIndicator />
+          </Centred>
+        );
+      }
+      if (state.results.length > 0) return results();
+      return <Message text={NO_MATCHES_TEXT} />;
+    default:
+      unhandledState(state);
+      return null;
   }
-  if (state.results.length > 0) return results();
-  return <Message text={NO_MATCHES_TEXT} />;
 }
 
 /** The results of an activity page. */

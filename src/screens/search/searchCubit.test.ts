@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SearchCubit, SearchErrorState, SearchIdleState, SearchResultsState, runSearch, type SearchState } from './searchCubit';
+import { SearchCubit, SearchErrorState, SearchIdleState, SearchResultsState, type SearchState } from './searchCubit';
 import { SearchResultItem, type SearchSource } from './searchResult';
 import { testGallery } from '../shared/testActivities';
 
@@ -35,7 +35,7 @@ function pendingSource() {
   return { source, answer: (r: readonly SearchResultItem[]) => answer(r), fail: (e: unknown) => fail(e) };
 }
 
-describe('runSearch', () => {
+describe('SearchCubit.runSearch', () => {
   it.each([
     ['', [], false],
     ['a ', [], false],
@@ -47,7 +47,7 @@ describe('runSearch', () => {
     const cubit = new SearchCubit();
     const states = recording(cubit);
     const source = sourceOf([floral]);
-    await runSearch(cubit, query, source);
+    await cubit.runSearch(query, source);
     // An empty query emits idle, which the holder's first emit lets through.
     expect(states.map(describeState)).toEqual(query === '' ? ['Idle()'] : expected);
     expect(source.search).toHaveBeenCalledTimes(called ? 1 : 0);
@@ -55,13 +55,13 @@ describe('runSearch', () => {
 
   it('an empty query from any state returns to idle and keeps the last results for the next loading row', async () => {
     const cubit = new SearchCubit();
-    await runSearch(cubit, 'fl', sourceOf([floral]));
-    await runSearch(cubit, '', sourceOf([]));
+    await cubit.runSearch('fl', sourceOf([floral]));
+    await cubit.runSearch('', sourceOf([]));
     expect(cubit.state).toBeInstanceOf(SearchIdleState);
     expect(cubit.lastResults).toEqual([floral]);
 
     const next = pendingSource();
-    const running = runSearch(cubit, 'fo', next.source);
+    const running = cubit.runSearch('fo', next.source);
     expect(describeState(cubit.state)).toBe('Results(Floral, loading)');
     next.answer([forest]);
     await running;
@@ -70,7 +70,7 @@ describe('runSearch', () => {
 
   it('a query that matches nothing ends in an empty results state, not idle', async () => {
     const cubit = new SearchCubit();
-    await runSearch(cubit, 'zzz', sourceOf([]));
+    await cubit.runSearch('zzz', sourceOf([]));
     expect(cubit.state).toBeInstanceOf(SearchResultsState);
     expect(cubit.state.results).toEqual([]);
     expect(cubit.state.loading).toBe(false);
@@ -78,9 +78,9 @@ describe('runSearch', () => {
 
   it('a failing source gives the error state, never a rejection, and keeps the last results', async () => {
     const cubit = new SearchCubit();
-    await runSearch(cubit, 'fl', sourceOf([floral]));
+    await cubit.runSearch('fl', sourceOf([floral]));
     const failing = { search: () => Promise.reject(new Error('offline')) };
-    await expect(runSearch(cubit, 'fo', failing)).resolves.toBeUndefined();
+    await expect(cubit.runSearch('fo', failing)).resolves.toBeUndefined();
     expect(cubit.state).toBeInstanceOf(SearchErrorState);
     expect(cubit.state.results).toEqual([]);
     expect(cubit.lastResults).toEqual([floral]);
@@ -90,7 +90,7 @@ describe('runSearch', () => {
         throw new Error('bad source');
       },
     };
-    await runSearch(cubit, 'x', throwing);
+    await cubit.runSearch('x', throwing);
     expect(cubit.state).toBeInstanceOf(SearchErrorState);
   });
 
@@ -99,8 +99,8 @@ describe('runSearch', () => {
     const states = recording(cubit);
     const first = pendingSource();
     const second = pendingSource();
-    const a = runSearch(cubit, 'fl', first.source);
-    const b = runSearch(cubit, 'fo', second.source);
+    const a = cubit.runSearch('fl', first.source);
+    const b = cubit.runSearch('fo', second.source);
     second.answer([forest]);
     await b;
     first.answer([floral]);
@@ -112,13 +112,29 @@ describe('runSearch', () => {
   it('after the page closes its search, a running search completes without effect', async () => {
     const cubit = new SearchCubit();
     const pending = pendingSource();
-    const running = runSearch(cubit, 'fl', pending.source);
+    const running = cubit.runSearch('fl', pending.source);
     cubit.close();
     pending.answer([floral]);
     await running;
     expect(describeState(cubit.state)).toBe('Results(, loading)');
     expect(cubit.lastResults).toEqual([]);
-    await runSearch(cubit, 'fo', sourceOf([forest]));
+    await cubit.runSearch('fo', sourceOf([forest]));
     expect(describeState(cubit.state)).toBe('Results(, loading)');
+  });
+});
+
+describe('search states', () => {
+  it('are told apart by kind, and a closed state or a text is none of them', () => {
+    expect([new SearchIdleState(), new SearchResultsState([], true), new SearchErrorState()].map((s) => s.kind)).toStrictEqual([
+      'idle',
+      'results',
+      'error',
+    ]);
+    // @ts-expect-error a text is not a search state
+    const text: SearchState = 'not a state';
+    const cubit = new SearchCubit();
+    // @ts-expect-error only the holder's own search publishes
+    const publish = () => cubit.emit(new SearchErrorState());
+    expect([text, typeof publish]).toStrictEqual(['not a state', 'function']);
   });
 });

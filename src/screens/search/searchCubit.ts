@@ -12,7 +12,10 @@ function sameResults(a: readonly SearchResultItem[], b: readonly SearchResultIte
   return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
 }
 
-export abstract class SearchState {
+/** What every search state carries; the kinds below tell them apart. */
+abstract class SearchStateFields {
+  abstract readonly kind: 'idle' | 'results' | 'error';
+
   constructor(
     readonly results: readonly SearchResultItem[],
     readonly loading: boolean,
@@ -20,26 +23,34 @@ export abstract class SearchState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof SearchState &&
-      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      other instanceof SearchStateFields &&
+      other.kind === this.kind &&
       other.loading === this.loading &&
       sameResults(other.results, this.results)
     );
   }
 }
 
+export type SearchState = SearchIdleState | SearchResultsState | SearchErrorState;
+
 /** No search is active. */
-export class SearchIdleState extends SearchState {
+export class SearchIdleState extends SearchStateFields {
+  readonly kind = 'idle';
+
   constructor() {
     super(noResults, false);
   }
 }
 
 /** A search is running (with the previous results) or has finished (with its own). */
-export class SearchResultsState extends SearchState {}
+export class SearchResultsState extends SearchStateFields {
+  readonly kind = 'results';
+}
 
 /** The last search failed. */
-export class SearchErrorState extends SearchState {
+export class SearchErrorState extends SearchStateFields {
+  readonly kind = 'error';
+
   constructor() {
     super(noResults, false);
   }
@@ -47,43 +58,43 @@ export class SearchErrorState extends SearchState {
 
 /** Results are shown for these states; the page content for the others. */
 export function showsSearchResults(state: SearchState): boolean {
-  return state instanceof SearchResultsState || state instanceof SearchErrorState;
+  return state.kind !== 'idle';
 }
 
 export class SearchCubit extends StateHolder<SearchState> {
-  /** The results of the last completed search. */
-  lastResults: readonly SearchResultItem[] = noResults;
+  #lastResults: readonly SearchResultItem[] = noResults;
 
   constructor() {
     super(new SearchIdleState());
   }
 
-  runSearch(query: string, source: SearchSource): Promise<void> {
-    return runSearch(this, query, source);
+  /** The results of the last completed search. */
+  get lastResults(): readonly SearchResultItem[] {
+    return this.#lastResults;
+  }
+
+  /**
+   * Runs one query against a source. Never fails: a failing source ends in the error
+   * state. Calls are independent; each emits its own outcome when it completes.
+   */
+  async runSearch(query: string, source: SearchSource): Promise<void> {
+    if (query.length === 0) {
+      this.emit(new SearchIdleState());
+      return;
+    }
+    // While typing "word " the trailing space would only rerun the same search.
+    if (query.length >= 2 && query.slice(-1) === ' ') return;
+    try {
+      this.emit(new SearchResultsState(this.#lastResults, true));
+      const results = await source.search(query);
+      if (this.isClosed) return;
+      this.emit(new SearchResultsState(results, false));
+      this.#lastResults = results;
+    } catch {
+      // The error state is the whole report: the page shows it and the next query may succeed.
+      this.emit(new SearchErrorState());
+    }
   }
 }
 
 export const searchCubitKind = providedKind<SearchCubit>('SearchCubit');
-
-/**
- * Runs one query against a source. Never fails: a failing source ends in the error
- * state. Calls are independent; each emits its own outcome when it completes.
- */
-export async function runSearch(cubit: SearchCubit, query: string, source: SearchSource): Promise<void> {
-  if (query.length === 0) {
-    cubit.emit(new SearchIdleState());
-    return;
-  }
-  // While typing "word " the trailing space would only rerun the same search.
-  if (query.length >= 2 && query.slice(-1) === ' ') return;
-  try {
-    cubit.emit(new SearchResultsState(cubit.lastResults, true));
-    const results = await source.search(query);
-    if (cubit.isClosed) return;
-    cubit.emit(new SearchResultsState(results, false));
-    cubit.lastResults = results;
-  } catch {
-    // The error state is the whole report: the page shows it and the next query may succeed.
-    cubit.emit(new SearchErrorState());
-  }
-}

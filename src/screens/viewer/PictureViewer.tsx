@@ -12,7 +12,7 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { useBuildContext } from '../../platform/buildContext';
 import { useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import { closeCropScreen, CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
+import { CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
 import { TurningProgress } from '../shared/progressIndicator';
 import { buildBannerAdSlot } from '../shared/bannerAdSlot';
 import { PictureViewerState } from './pictureViewerState';
@@ -81,7 +81,7 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
     () =>
       route?.addBackHandler(() => {
         if (!(loader.state instanceof PictureBytesReadyState)) return true;
-        closeCropScreen(loader);
+        loader.closeCropScreen();
         return false;
       }),
     [route, loader],

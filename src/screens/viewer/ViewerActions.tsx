@@ -10,7 +10,7 @@ import { isIOS } from '../../platform/device';
 import { materialIcon } from '../../platform/icons';
 import { useProvided } from '../../platform/stateScope';
 import { sharePicture } from '../share';
-import { fetchPictureBytes, pictureBytesLoaderKind } from '../wallpaper';
+import { pictureBytesLoaderKind } from '../wallpaper';
 import { CircularActionButton, WideActionButton } from '../shared/actionButtons';
 import type { PictureViewerState } from './pictureViewerState';
 import type { ViewerPageController } from './viewerPageController';
@@ -45,7 +45,7 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
       heroTag="wallpaper"
       label={SET_AS_WALLPAPER_LABEL}
       iconAfterLabel
-      onPress={() => void fetchPictureBytes(loader, image)}
+      onPress={() => void loader.fetchPictureBytes(image)}
     />
   );
 }

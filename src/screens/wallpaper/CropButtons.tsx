@@ -8,7 +8,7 @@ import { useProvided } from '../../platform/stateScope';
 import type { CropController } from '../crop';
 import { WideActionButton } from '../shared/actionButtons';
 import { reportCropFailure } from './cropFailure';
-import { closeCropScreen, cropAndSetWallpaper, pictureBytesLoaderKind } from './pictureBytesLoader';
+import { pictureBytesLoaderKind } from './pictureBytesLoader';
 
 export const CROP_AND_SET_LABEL = 'Crop and set as wallpaper';
 const CROP_ICON = materialIcon(0xe1a3);
@@ -33,7 +33,7 @@ export function CropAndSetButton({ controller }: { controller: CropController })
         icon={CROP_ICON}
         heroTag="crop"
         label={CROP_AND_SET_LABEL}
-        onPress={() => void cropAndSetWallpaper(loader, controller, (error) => reportCropFailure(context, error))}
+        onPress={() => void loader.cropAndSetWallpaper(controller, (error) => reportCropFailure(context, error))}
       />
     </div>
   );
@@ -44,7 +44,7 @@ export function CloseCropButton() {
   const themeData = themeDataOf(useTheme());
   const iconStyle = themeData.barStyle?.iconStyle ?? themeData.onMainIconStyle;
   return (
-    <IconButton aria-label="Close" edge="start" onClick={() => closeCropScreen(loader)} sx={{ color: 'inherit', mr: 1 }}>
+    <IconButton aria-label="Close" edge="start" onClick={() => loader.closeCropScreen()} sx={{ color: 'inherit', mr: 1 }}>
       <AppIcon glyph={CLOSE_ICON} size={24} colour={iconStyle.colour} opacity={iconStyle.opacity} />
     </IconButton>
   );

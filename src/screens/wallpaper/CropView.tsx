@@ -8,7 +8,7 @@ import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
 import { themeDataOf } from '../../platform/muiTheme';
 import { type CropController, type CropCorner, ImageCropper } from '../crop';
 import { reportCropFailure } from './cropFailure';
-import { pictureBytesLoaderKind, returnToCropScreen, saveCroppedImage } from './pictureBytesLoader';
+import { pictureBytesLoaderKind } from './pictureBytesLoader';
 
 export const CROP_TOP_STRIP = 16;
 export const CROP_BOTTOM_STRIP = 80;
@@ -50,8 +50,8 @@ export function CropView({ controller, context, bytes }: { controller: CropContr
   const onCropped = (png: Uint8Array) => {
     const loader = context.read(pictureBytesLoaderKind);
     const from = loader.croppingFrom;
-    saveCroppedImage(loader, png).catch((error: unknown) => {
-      if (from) returnToCropScreen(loader, from);
+    loader.saveCroppedImage(png).catch((error: unknown) => {
+      if (from) loader.returnToCropScreen(from);
       reportCropFailure(context, error);
     });
   };

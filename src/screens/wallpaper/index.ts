@@ -3,8 +3,6 @@ export {
   PictureBytesLoader,
   PictureBytesLoadingState,
   PictureBytesReadyState,
-  closeCropScreen,
-  fetchPictureBytes,
   pictureBytesLoaderKind,
 } from './pictureBytesLoader';
 export { onPictureBytesState, onWallpaperApplierState } from './viewerListeners';

@@ -5,19 +5,15 @@ import { resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog'
 import { AppFile, resetFileSystemPort, setFileSystemPort, type FileSystemPort } from '../../platform/files';
 import { CropController } from '../crop';
 import {
-  closeCropScreen,
   CroppedFileReadyState,
-  cropAndSetWallpaper,
-  fetchPictureBytes,
   PictureBytesErrorState,
   PictureBytesIdleState,
   PictureBytesLoader,
   PictureBytesLoadingState,
   PictureBytesReadyState,
-  returnToCropScreen,
-  saveCroppedImage,
   type PictureBytesState,
 } from './pictureBytesLoader';
+import { emitForTest } from '../../platform/stateHolderTesting';
 
 const picture = new AssetImage('downloaded_assets/photogallery_1/file_1.jpg');
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -59,7 +55,7 @@ describe('fetchPictureBytes', () => {
   it('goes from loading to the picture bytes', async () => {
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
-    await fetchPictureBytes(loader, picture, bundle(async (path) => (path === picture.assetName ? jpeg : new Uint8Array())));
+    await loader.fetchPictureBytes(picture, bundle(async (path) => (path === picture.assetName ? jpeg : new Uint8Array())));
     expect(states).toStrictEqual([new PictureBytesLoadingState(), new PictureBytesReadyState(jpeg)]);
     expect(printed).toStrictEqual([]);
   });
@@ -71,7 +67,7 @@ describe('fetchPictureBytes', () => {
   ])('turns %s into its error state and prints the error', async (_case, error, expected, line) => {
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
-    await fetchPictureBytes(loader, picture, bundle(async () => Promise.reject(error)));
+    await loader.fetchPictureBytes(picture, bundle(async () => Promise.reject(error)));
     expect(states).toStrictEqual([new PictureBytesLoadingState(), expected]);
     expect(printed).toStrictEqual([line]);
   });
@@ -84,7 +80,7 @@ describe('fetchPictureBytes', () => {
   it('emits nothing once the viewer has closed its loader', async () => {
     const loader = new PictureBytesLoader();
     let finish!: (bytes: Uint8Array) => void;
-    const running = fetchPictureBytes(loader, picture, bundle(() => new Promise((resolve) => (finish = resolve))));
+    const running = loader.fetchPictureBytes(picture, bundle(() => new Promise((resolve) => (finish = resolve))));
     await loader.close();
     finish(jpeg);
     await running;
@@ -99,7 +95,7 @@ describe('saveCroppedImage', () => {
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    await saveCroppedImage(loader, png);
+    await loader.saveCroppedImage(png);
     expect(states).toStrictEqual([new CroppedFileReadyState(new AppFile('/CACHE/cropped_image.jpg'))]);
     expect(files.files.get('/CACHE/cropped_image.jpg')).toStrictEqual(png);
   });
@@ -108,7 +104,7 @@ describe('saveCroppedImage', () => {
     setFileSystemPort(memoryFiles(null));
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
-    await expect(saveCroppedImage(loader, jpeg)).rejects.toThrow('Unable to get temporary directory');
+    await expect(loader.saveCroppedImage(jpeg)).rejects.toThrow('Unable to get temporary directory');
     expect(states).toStrictEqual([]);
   });
 
@@ -116,8 +112,8 @@ describe('saveCroppedImage', () => {
     const files = memoryFiles();
     setFileSystemPort(files);
     const loader = new PictureBytesLoader();
-    await saveCroppedImage(loader, new Uint8Array([1, 1, 1]));
-    await saveCroppedImage(loader, new Uint8Array([2, 2]));
+    await loader.saveCroppedImage(new Uint8Array([1, 1, 1]));
+    await loader.saveCroppedImage(new Uint8Array([2, 2]));
     expect([...files.files]).toStrictEqual([['/tmp-dir/cropped_image.jpg', new Uint8Array([2, 2])]]);
   });
 });
@@ -126,7 +122,7 @@ describe('the crop screen', () => {
   function onCropScreen(): { loader: PictureBytesLoader; screen: PictureBytesReadyState } {
     const loader = new PictureBytesLoader();
     const screen = new PictureBytesReadyState(jpeg);
-    loader.emit(screen);
+    emitForTest(loader, screen);
     return { loader, screen };
   }
 
@@ -142,7 +138,7 @@ describe('the crop screen', () => {
     const crop = vi.fn(async () => {
       expect(loader.croppingFrom).toBe(screen);
     });
-    await cropAndSetWallpaper(loader, controllerCropping(crop), () => undefined);
+    await loader.cropAndSetWallpaper(controllerCropping(crop), () => undefined);
     expect(crop).toHaveBeenCalledOnce();
     expect(states).toStrictEqual([new PictureBytesLoadingState()]);
   });
@@ -154,7 +150,7 @@ describe('the crop screen', () => {
     const { loader } = onCropScreen();
     const states = recorded(loader);
     const failures: unknown[] = [];
-    await cropAndSetWallpaper(loader, controller, (error) => failures.push(error));
+    await loader.cropAndSetWallpaper(controller, (error) => failures.push(error));
     expect(states).toStrictEqual([new PictureBytesLoadingState(), new PictureBytesReadyState(jpeg)]);
     expect((states[1] as PictureBytesReadyState).bytes).toBe(jpeg);
     expect(failures).toHaveLength(1);
@@ -164,16 +160,16 @@ describe('the crop screen', () => {
   it('does not bring the crop screen back over something newer', () => {
     const { loader, screen } = onCropScreen();
     loader.croppingFrom = screen;
-    loader.emit(new PictureBytesLoadingState());
-    loader.emit(new CroppedFileReadyState(new AppFile('/c/cropped_image.jpg')));
-    returnToCropScreen(loader, screen);
+    emitForTest(loader, new PictureBytesLoadingState());
+    emitForTest(loader, new CroppedFileReadyState(new AppFile('/c/cropped_image.jpg')));
+    loader.returnToCropScreen(screen);
     expect(loader.state).toBeInstanceOf(CroppedFileReadyState);
   });
 
   it('crops only from the crop screen', async () => {
     const loader = new PictureBytesLoader();
     const crop = vi.fn(async () => undefined);
-    await cropAndSetWallpaper(loader, controllerCropping(crop), () => undefined);
+    await loader.cropAndSetWallpaper(controllerCropping(crop), () => undefined);
     expect(crop).not.toHaveBeenCalled();
     expect(loader.state).toBeInstanceOf(PictureBytesIdleState);
   });
@@ -181,7 +177,7 @@ describe('the crop screen', () => {
   it('closes back to idle', () => {
     const { loader } = onCropScreen();
     const states = recorded(loader);
-    closeCropScreen(loader);
+    loader.closeCropScreen();
     expect(states).toStrictEqual([new PictureBytesIdleState()]);
   });
 
@@ -189,10 +185,10 @@ describe('the crop screen', () => {
     setFileSystemPort(memoryFiles('/CACHE'));
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
-    await fetchPictureBytes(loader, picture, bundle(async () => jpeg));
+    await loader.fetchPictureBytes(picture, bundle(async () => jpeg));
     const png = new Uint8Array([0x89, 0x50]);
-    const controller = controllerCropping(() => saveCroppedImage(loader, png));
-    await cropAndSetWallpaper(loader, controller, () => undefined);
+    const controller = controllerCropping(() => loader.saveCroppedImage(png));
+    await loader.cropAndSetWallpaper(controller, () => undefined);
     expect(states).toStrictEqual([
       new PictureBytesLoadingState(),
       new PictureBytesReadyState(jpeg),

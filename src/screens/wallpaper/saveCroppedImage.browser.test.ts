@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { readFileBytes } from '../../platform/files';
-import { CroppedFileReadyState, PictureBytesLoader, saveCroppedImage } from './pictureBytesLoader';
+import { CroppedFileReadyState, PictureBytesLoader } from './pictureBytesLoader';
 
 describe('saveCroppedImage on the real file system', () => {
   it('leaves cropped_image.jpg holding the last crop', async () => {
     const loader = new PictureBytesLoader();
-    await saveCroppedImage(loader, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 1, 1]));
-    await saveCroppedImage(loader, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]));
+    await loader.saveCroppedImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 1, 1]));
+    await loader.saveCroppedImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]));
 
     const state = loader.state as CroppedFileReadyState;
     expect(state).toBeInstanceOf(CroppedFileReadyState);

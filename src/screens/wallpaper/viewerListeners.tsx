@@ -5,15 +5,9 @@
 import { argbToCss } from '../../config/theme/colour';
 import type { BuildContext } from '../../platform/buildContext';
 import { themeDataOf } from '../../platform/muiTheme';
-import { CroppedFileReadyState, PictureBytesErrorState, type PictureBytesState } from './pictureBytesLoader';
-import {
-  applyWallpaper,
-  SetWallpaperDoneState,
-  SetWallpaperErrorState,
-  WALLPAPER_ERROR_TEXT,
-  wallpaperApplierKind,
-  type WallpaperApplyState,
-} from './wallpaperApplier';
+import { unhandledState } from '../../platform/stateHolder';
+import type { PictureBytesState } from './pictureBytesLoader';
+import { WALLPAPER_ERROR_TEXT, wallpaperApplierKind, type WallpaperApplyState } from './wallpaperApplier';
 import { wallpaperLocationDialogRoute } from './WallpaperLocationDialog';
 
 export const VIEWER_NOTICE_MS = 4000;
@@ -49,20 +43,41 @@ function afterNextFrame(): Promise<void> {
 }
 
 export async function onPictureBytesState(context: BuildContext, state: PictureBytesState): Promise<void> {
-  if (state instanceof CroppedFileReadyState) {
-    // The viewer comes back first; the dialog opens in a task of its own.
-    await afterNextFrame();
-    if (!context.mounted) return;
-    const location = await context.navigator.push(wallpaperLocationDialogRoute());
-    if (location === undefined || !context.mounted) return;
-    await applyWallpaper(context.read(wallpaperApplierKind), state.file, location);
-  } else if (state instanceof PictureBytesErrorState) {
-    if (context.mounted) showViewerNotice(context, state.message);
+  switch (state.kind) {
+    case 'croppedFile': {
+      // The viewer comes back first; the dialog opens in a task of its own.
+      await afterNextFrame();
+      if (!context.mounted) return;
+      const location = await context.navigator.push(wallpaperLocationDialogRoute());
+      if (location === undefined || !context.mounted) return;
+      await context.read(wallpaperApplierKind).applyWallpaper(state.file, location);
+      return;
+    }
+    case 'error':
+      if (context.mounted) showViewerNotice(context, state.message);
+      return;
+    case 'idle':
+    case 'loading':
+    case 'ready':
+      return;
+    default:
+      unhandledState(state);
   }
 }
 
 export function onWallpaperApplierState(context: BuildContext, state: WallpaperApplyState): void {
   if (!context.mounted) return;
-  if (state instanceof SetWallpaperDoneState) showSuccessNotice(context, state.text);
-  else if (state instanceof SetWallpaperErrorState) showViewerNotice(context, WALLPAPER_ERROR_TEXT);
+  switch (state.kind) {
+    case 'done':
+      showSuccessNotice(context, state.text);
+      return;
+    case 'error':
+      showViewerNotice(context, WALLPAPER_ERROR_TEXT);
+      return;
+    case 'idle':
+    case 'busy':
+      return;
+    default:
+      unhandledState(state);
+  }
 }

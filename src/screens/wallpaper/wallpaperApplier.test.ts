@@ -3,7 +3,6 @@ import { resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog'
 import { AppFile } from '../../platform/files';
 import { resetWallpaperService, setWallpaperService } from '../../platform/wallpaper';
 import {
-  applyWallpaper,
   SetWallpaperBusyState,
   SetWallpaperDoneState,
   SetWallpaperErrorState,
@@ -116,7 +115,7 @@ describe('applyWallpaper', () => {
     fakeService(...answers);
     const applier = new WallpaperApplier();
     const states = recorded(applier);
-    await applyWallpaper(applier, file, WallpaperLocation.homeScreen);
+    await applier.applyWallpaper(file, WallpaperLocation.homeScreen);
     expect(states).toStrictEqual(expected);
     expect(printed).toStrictEqual(lines);
   });
@@ -125,8 +124,8 @@ describe('applyWallpaper', () => {
     fakeService(1, 1);
     const applier = new WallpaperApplier();
     const states = recorded(applier);
-    await applyWallpaper(applier, file, WallpaperLocation.lockScreen);
-    await applyWallpaper(applier, file, WallpaperLocation.lockScreen);
+    await applier.applyWallpaper(file, WallpaperLocation.lockScreen);
+    await applier.applyWallpaper(file, WallpaperLocation.lockScreen);
     expect(states.map((state) => state.constructor.name)).toStrictEqual([
       'SetWallpaperBusyState',
       'SetWallpaperDoneState',

@@ -13,20 +13,24 @@ export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
 export class SetWallpaperIdleState {
   static readonly instance = new SetWallpaperIdleState();
+  readonly kind = 'idle';
   private constructor() {}
 }
 
 /** The wallpaper service is working (nothing is shown for it). */
 export class SetWallpaperBusyState {
   static readonly instance = new SetWallpaperBusyState();
+  readonly kind = 'busy';
   private constructor() {}
 }
 
 export class SetWallpaperDoneState {
+  readonly kind = 'done';
   constructor(readonly text: string) {}
 }
 
 export class SetWallpaperErrorState {
+  readonly kind = 'error';
   readonly text = WALLPAPER_ERROR_TEXT;
 }
 
@@ -35,6 +39,18 @@ export type WallpaperApplyState = SetWallpaperIdleState | SetWallpaperBusyState 
 export class WallpaperApplier extends StateHolder<WallpaperApplyState> {
   constructor() {
     super(SetWallpaperIdleState.instance);
+  }
+
+  async applyWallpaper(file: AppFile, location: WallpaperLocation): Promise<void> {
+    this.emit(SetWallpaperBusyState.instance);
+    let answer: string;
+    try {
+      answer = await setWallpaperAt(file.path, location);
+    } catch (error) {
+      debugPrint(describeError(error));
+      answer = WALLPAPER_ERROR_TEXT;
+    }
+    this.emit(answer === WALLPAPER_ERROR_TEXT ? new SetWallpaperErrorState() : new SetWallpaperDoneState(answer));
   }
 }
 
@@ -83,16 +99,4 @@ export async function setWallpaperAt(path: string, location: WallpaperLocation):
     default:
       throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
   }
-}
-
-export async function applyWallpaper(applier: WallpaperApplier, file: AppFile, location: WallpaperLocation): Promise<void> {
-  applier.emit(SetWallpaperBusyState.instance);
-  let answer: string;
-  try {
-    answer = await setWallpaperAt(file.path, location);
-  } catch (error) {
-    debugPrint(describeError(error));
-    answer = WALLPAPER_ERROR_TEXT;
-  }
-  applier.emit(answer === WALLPAPER_ERROR_TEXT ? new SetWallpaperErrorState() : new SetWallpaperDoneState(answer));
 }

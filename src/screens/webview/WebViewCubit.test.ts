@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { PullToRefreshController, type WebViewController } from '../../platform/webView';
-import { WebViewCubit, WebViewInitialState, WebViewLoadedState, WebViewLoadingState } from './WebViewCubit';
+import { WebViewCubit, WebViewInitialState, WebViewLoadedState, WebViewLoadingState, type WebViewState } from './WebViewCubit';
 import { ERROR_PAGE_ASSET, JavaScriptHandler, WebViewScreenState, webViewCallbacks } from './WebViewScreen';
 
 type FakeController = { [K in keyof WebViewController]: WebViewController[K] & Mock<WebViewController[K]> };
@@ -127,5 +127,18 @@ describe('WebViewScreenState', () => {
     });
     expect(() => state.initState(false)).toThrow("Field 'options' has already been initialized.");
     expect(state.options.crossPlatform.transparentBackground).toBe(true);
+  });
+});
+
+describe('web view states', () => {
+  it('have a kind each, and empty objects no longer pass for them', () => {
+    expect([new WebViewInitialState(), new WebViewLoadingState(), new WebViewLoadedState()].map((s) => s.kind)).toStrictEqual([
+      'initial',
+      'loading',
+      'loaded',
+    ]);
+    // @ts-expect-error an empty object is not a web view state
+    const empty: WebViewState = {};
+    expect(empty).toStrictEqual({});
   });
 });

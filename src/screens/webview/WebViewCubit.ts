@@ -7,16 +7,22 @@ import { StateHolder } from '../../platform/stateHolder';
 import { providedKind } from '../../platform/stateScope';
 import type { PullToRefreshController, WebViewController } from '../../platform/webView';
 
-export abstract class WebViewState {}
+export type WebViewState = WebViewInitialState | WebViewLoadingState | WebViewLoadedState;
 
 /** Nothing reported yet. */
-export class WebViewInitialState extends WebViewState {}
+export class WebViewInitialState {
+  readonly kind = 'initial';
+}
 
 /** A page is on its way (progress below 100). */
-export class WebViewLoadingState extends WebViewState {}
+export class WebViewLoadingState {
+  readonly kind = 'loading';
+}
 
 /** The page finished, or failed and the error page took its place. */
-export class WebViewLoadedState extends WebViewState {}
+export class WebViewLoadedState {
+  readonly kind = 'loaded';
+}
 
 export class WebViewCubit extends StateHolder<WebViewState> {
   /** Set once the web view exists. */
