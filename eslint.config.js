@@ -8,6 +8,7 @@ import globals from 'globals';
 const platformOnly = {
   patterns: [
     { group: ['@capacitor/*'], message: 'Capacitor plugins are used only inside src/platform.' },
+    { group: ['@capacitor-community/*'], message: 'Capacitor plugins are used only inside src/platform.' },
     { group: ['@sentry/*'], message: 'The crash-report SDK is used only inside src/platform.' },
   ],
 };
