@@ -13,23 +13,23 @@ export function BannerAdSlot({ activity, registry = bannerAdRegistry() }: { acti
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new pick when the registry grows
   const unit = useMemo(() => pickBannerAdUnit(registry, activity), [registry, activity, version]);
   return (
-    <div
-      className="banner-ad-slot"
-      data-banner-slot={activity.route}
-      style={{ alignSelf: 'stretch', borderTop: '0.5px solid #000', padding: '16px 0 8px', boxSizing: 'border-box' }}
-    >
-      <div
-        style={{
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        {unit && <BannerAdUnit key={unit.adUnitId} adUnitId={unit.adUnitId} onImpression={unit.onImpression} />}
+    <div className="banner-ad-slot" data-banner-slot={activity.route} style={{ alignSelf: 'stretch' }}>
+      {/* A border would be rounded up to a whole pixel; a box keeps the line half a pixel high. */}
+      <div data-banner-line style={{ height: 0.5, background: '#000' }} />
+      <div style={{ padding: '16px 0 8px' }}>
+        <div
+          style={{
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {unit && <BannerAdUnit key={unit.adUnitId} adUnitId={unit.adUnitId} onImpression={unit.onImpression} />}
+        </div>
       </div>
     </div>
   );
