@@ -22,6 +22,12 @@ export function BannerAdUnit({ adUnitId, onImpression }: BannerAdUnitProps) {
   const impression = useRef(onImpression);
   impression.current = onImpression;
 
+  // Declared first so that on unmount the view is taken away before the ad is disposed.
+  useEffect(() => {
+    if (state.kind !== 'loaded' || !viewRef.current) return undefined;
+    return state.ad.attach(viewRef.current);
+  }, [state]);
+
   useEffect(() => {
     let gone = false;
     let ad: BannerAd | undefined;
@@ -52,11 +58,6 @@ export function BannerAdUnit({ adUnitId, onImpression }: BannerAdUnitProps) {
       ad?.dispose();
     };
   }, [adUnitId]);
-
-  useEffect(() => {
-    if (state.kind !== 'loaded' || !viewRef.current) return undefined;
-    return state.ad.attach(viewRef.current);
-  }, [state]);
 
   if (state.kind === 'failed') return <div data-banner-unit="failed" style={{ width: 0, height: 0 }} />;
   return (

@@ -23,13 +23,14 @@ interface Setup {
 async function setUp({ placements = 1, threshold = 4, interval = 120000, reporting = true } = {}): Promise<Setup> {
   const clock = { now: 1_000_000 };
   const sdk = new FakeAdsSdk();
-  let hub: HubReporter | undefined;
-  const service = new AdService({ now: () => clock.now, sdk: () => Promise.resolve(sdk), hub: () => hub! });
-  hub = new HubReporter(service, { ...hubSettings, reportingEnabled: reporting }, {
+  const shared: { hub?: HubReporter } = {};
+  const service = new AdService({ now: () => clock.now, sdk: () => Promise.resolve(sdk), hub: () => shared.hub! });
+  const hub = new HubReporter(service, { ...hubSettings, reportingEnabled: reporting }, {
     fetch: () => Promise.resolve(new Response('')),
     lifecycle: { onLifecycleChange: () => () => {} },
     now: () => clock.now,
   });
+  shared.hub = hub;
   service.resetAdServiceState();
   for (let i = 1; i <= placements; i++) service.addPlacement(new InterstitialAdPlacement(`unit-${i}`));
   service.setMinimumInterval(interval);
@@ -47,6 +48,7 @@ async function navigate(setup: Setup, activity = adGallery(), label = 'nav'): Pr
     setup.ran.push(label);
     setup.service.afterNavigation(activity);
   }
+  await settle();
   return shown;
 }
 
