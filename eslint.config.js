@@ -9,6 +9,7 @@ import path from 'node:path';
 // screens and services stay testable with plain fakes.
 const vendorPatterns = [
   { group: ['@capacitor/*'], message: 'Capacitor plugins are used only inside src/platform.' },
+  { group: ['@capacitor-community/*'], message: 'Capacitor plugins are used only inside src/platform.' },
   { group: ['@sentry/*'], message: 'The crash-report SDK is used only inside src/platform.' },
 ];
 // States change only through a holder's own methods; tests may set one directly.

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+import { testAdsStorageState } from './e2e/support/testAds';
 
 const port = Number(process.env.E2E_PORT ?? 4390);
 // Parallel work can build into its own folder and serve that (E2E_DIST).
@@ -17,6 +18,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
+    // No consent form and no interstitial over flows that are not about ads.
+    storageState: testAdsStorageState(`http://127.0.0.1:${port}`),
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     hasTouch: true,

@@ -80,3 +80,10 @@ export function addNavigationBreadcrumb(kind: 'push' | 'pop', from: string | und
     data: { state: kind === 'push' ? 'didPush' : 'didPop', from: from ?? null, to: to ?? null },
   });
 }
+
+/** Reports an exception with its stack trace and an extra-data map; not waited for by callers. */
+export async function captureExceptionWithExtra(error: unknown, extra: Readonly<Record<string, string>>): Promise<void> {
+  if (!started) return;
+  Sentry.captureException(error, { extra });
+  await Promise.resolve();
+}

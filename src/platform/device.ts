@@ -11,3 +11,11 @@ export function devicePlatform(): DevicePlatform {
 export function isIOS(): boolean {
   return devicePlatform() === 'ios';
 }
+
+/** The Android SDK level (API level); undefined anywhere but Android. */
+export async function androidSdkLevel(): Promise<number | undefined> {
+  if (devicePlatform() !== 'android') return undefined;
+  const { Device } = await import('@capacitor/device');
+  const info = await Device.getInfo();
+  return info.androidSDKVersion;
+}

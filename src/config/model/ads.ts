@@ -1,13 +1,11 @@
-/** A configured ad placement; the interstitial one carries its run-time load state. */
+/** A configured ad placement, linked to the service that runs it once the ads start. */
 export abstract class AdPlacement {
   constructor(readonly adUnitId: string) {}
 }
 
 export class InterstitialAdPlacement extends AdPlacement {
-  loadedAd: unknown = undefined;
-  isLoaded = false;
-  isLoading = false;
-  lastLoadTimeMs = 0;
+  /** The interstitial service that runs it (its load state lives there), set when the ads start. */
+  owner: unknown = undefined;
 }
 
 export class BannerAdPlacement extends AdPlacement {

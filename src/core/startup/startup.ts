@@ -17,9 +17,10 @@ import type { CrashReport, CrashReportOptions, CrashReportScope } from '../../pl
 import { configureCrashReportScopeWith, startCrashReporting } from '../../platform/crashReports';
 import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/debugLog';
 import { firebasePlatform } from '../../platform/firebase';
-import { startAdsAndServices } from '../../services/ads/startAdsAndServices';
-import { logAnalyticsEvent, setUpAnalyticsStandIn } from '../../services/analytics/analytics';
+import { startAdsAndServicesLazily } from '../../services/ads/adsStartUp';
+import { logAnalyticsEvent, setUpAnalytics } from '../../services/analytics/analytics';
 import type { InterstitialExclusions } from '../../services/gamification/gamification';
+import { sharedHubReporter } from '../../services/hub/hubReporter';
 import { navigationService, type NavigationListener } from '../navigation/navigationService';
 import { AppServices, loadAppServices } from './appServices';
 
@@ -45,14 +46,11 @@ export class FirebaseNavigationListener implements NavigationListener {
   afterNavigation(_destination: Activity): void {}
 }
 
-const noInterstitialExclusions: InterstitialExclusions = { replaceExcludedRoutes: () => {} };
-
 /**
  * Where the promotion refresher keeps interstitials off promoted screens: the ad
- * service of the shared hub reporter. Until the ads services are in this build it
- * is a list that keeps nothing.
+ * service of the shared hub reporter, read at each refresh.
  */
-export const promotionInterstitialExclusions = (): InterstitialExclusions => noInterstitialExclusions;
+export const promotionInterstitialExclusions = (): InterstitialExclusions => sharedHubReporter().adService;
 
 let firebaseListener: FirebaseNavigationListener | undefined;
 
@@ -160,14 +158,18 @@ export type Attach = (view: ReactNode) => void;
 export interface StartUpDependencies {
   readonly buildRoot: RootMounter;
   readonly attach: Attach;
+  /** The ads start-up; tests hand in their own. */
+  readonly startAds?: (configuration: AppConfiguration) => Promise<void>;
 }
 
-export function reportAppLaunch(configuration: AppConfiguration): void {
-  setUpAnalyticsStandIn();
-  void logAnalyticsEvent('v3-app-launch', {
-    builderVersion: configuration.builderVersion,
-    packageName: configuration.packageId,
-    projectId: configuration.projectId,
+/** The analytics set-up, then the launch event; nothing waits for either. */
+export function reportAppLaunch(configuration: AppConfiguration): Promise<void> {
+  return setUpAnalytics(configuration).then(() => {
+    void logAnalyticsEvent('v3-app-launch', {
+      builderVersion: configuration.builderVersion,
+      packageName: configuration.packageId,
+      projectId: configuration.projectId,
+    });
   });
 }
 
@@ -186,7 +188,7 @@ export function startFirebaseAndRunApp(
   const root = dependencies.buildRoot(configuration, services);
   // Attached at the next turn of the event loop, after the launch event is issued.
   setTimeout(() => dependencies.attach(root), 0);
-  reportAppLaunch(configuration);
+  void reportAppLaunch(configuration);
 }
 
 export function runApplication(
@@ -194,7 +196,11 @@ export function runApplication(
   services: AppServices,
   dependencies: StartUpDependencies,
 ): void {
-  void startAdsAndServices(configuration).then(() => startFirebaseAndRunApp(configuration, services, dependencies));
+  // The first frame waits neither for the consent answer nor for the ads SDK's 3 s
+  // time-out: the ads start-up runs its steps beside the app, and the interstitial
+  // service and banner registry join the navigation listeners when it reaches them.
+  void (dependencies.startAds ?? startAdsAndServicesLazily)(configuration);
+  startFirebaseAndRunApp(configuration, services, dependencies);
 }
 
 export async function runWithCrashReporting(

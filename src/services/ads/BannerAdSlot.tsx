@@ -1,9 +1,36 @@
-import type { Activity } from '../../config/model/activities';
-
 /**
- * The banner slot of a page. Stand-in until the banner ads land: an empty frame
- * that takes no room, marking where the banner will go.
+ * The banner slot in a page's bottom bar: a frame with a thin black top line and
+ * the picked banner centred inside the safe area. A slot built before the ads
+ * start-up has filled the registry picks again once it is filled.
  */
-export function BannerAdSlot({ activity }: { activity: Activity }) {
-  return <div className="banner-ad-slot" data-banner-slot={activity.route} aria-hidden />;
+import { useMemo, useSyncExternalStore } from 'react';
+import type { Activity } from '../../config/model/activities';
+import { BannerAdUnit } from './BannerAdUnit';
+import { bannerAdRegistry, pickBannerAdUnit, type BannerAdRegistry } from './bannerAdRegistry';
+
+export function BannerAdSlot({ activity, registry = bannerAdRegistry() }: { activity: Activity; registry?: BannerAdRegistry }) {
+  const version = useSyncExternalStore(registry.subscribe, registry.getVersion);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new pick when the registry grows
+  const unit = useMemo(() => pickBannerAdUnit(registry, activity), [registry, activity, version]);
+  return (
+    <div className="banner-ad-slot" data-banner-slot={activity.route} style={{ alignSelf: 'stretch' }}>
+      {/* A border would be rounded up to a whole pixel; a box keeps the line half a pixel high. */}
+      <div data-banner-line style={{ height: 0.5, background: '#000' }} />
+      <div style={{ padding: '16px 0 8px' }}>
+        <div
+          style={{
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {unit && <BannerAdUnit key={unit.adUnitId} adUnitId={unit.adUnitId} onImpression={unit.onImpression} />}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -3,16 +3,19 @@
  * client exists on Android and iOS only; elsewhere every event is dropped and
  * reported as recorded.
  */
+import type { AppConfiguration } from '../../config/appConfiguration';
 import type { Activity } from '../../config/model/activities';
+import {
+  analyticsClient,
+  keepDroppedEvent,
+  type AnalyticsEvent,
+  type AnalyticsParameters,
+  type RecordingStatus,
+} from '../../platform/analytics';
+import { debugPrint, describeError } from '../../platform/debugLog';
+import { isIOS } from '../../platform/device';
 
-export type AnalyticsParameters = Readonly<Record<string, string>>;
-
-export type RecordingStatus = 'recorded' | 'failed';
-
-export interface AnalyticsEvent {
-  readonly name: string;
-  readonly parameters: AnalyticsParameters;
-}
+export type { AnalyticsEvent, AnalyticsParameters, RecordingStatus };
 
 /** Everything sent, for the developer's own checks and tests. */
 type EventTap = (event: AnalyticsEvent) => void;
@@ -25,17 +28,39 @@ export function tapAnalyticsEvents(tap: EventTap): () => void {
   };
 }
 
-/**
- * Stand-in until the analytics client is wired: with no client (every platform
- * this build runs on so far) an event is dropped and reported as recorded.
- */
-export function logAnalyticsEvent(name: string, parameters: AnalyticsParameters): Promise<RecordingStatus> {
-  for (const tap of [...taps]) tap({ name, parameters });
-  return Promise.resolve('recorded');
+/** The one way to send an event; nobody waits for it, and it never fails. */
+export async function logAnalyticsEvent(name: string, parameters: AnalyticsParameters): Promise<RecordingStatus> {
+  const event: AnalyticsEvent = { name, parameters };
+  for (const tap of [...taps]) tap(event);
+  const client = analyticsClient();
+  if (!client) {
+    keepDroppedEvent(event);
+    return 'recorded';
+  }
+  try {
+    return await client.logEvent(name, parameters);
+  } catch (error) {
+    debugPrint(describeError(error));
+    return 'failed';
+  }
 }
 
-/** Stand-in for the client set-up, which has nothing to set up without a client. */
-export function setUpAnalyticsStandIn(): void {}
+/** The client's set-up, in its order; nothing to set up where there is no client. */
+export async function setUpAnalytics(configuration: AppConfiguration, ios: boolean = isIOS()): Promise<void> {
+  const client = analyticsClient();
+  if (!client) return;
+  try {
+    await client.initialize(ios ? configuration.analyticsKeyIos : configuration.analyticsKeyAndroid);
+    // On iOS location use follows the system permission, so the setting is not sent.
+    if (!ios) await client.setReportLocation(false);
+    await client.setIncludeBackgroundSessionsInMetrics(false);
+    await client.setDataSaleOptOut(true);
+    await client.setUserId(configuration.projectId);
+    await client.setVersionName(configuration.builderVersion);
+  } catch (error) {
+    debugPrint(describeError(error));
+  }
+}
 
 export interface NavigationListenerLike {
   afterNavigation(destination: Activity): void | Promise<void>;

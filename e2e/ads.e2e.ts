@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
+import { fakeHub, param, type FakeHub } from './support/hub';
+import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
+import { currentPicture, viewer } from './support/viewer';
+
+// These flows start with no stored consent, unlike every other flow.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+interface SeenEvent {
+  readonly name: string;
+  readonly parameters: Record<string, string>;
+}
+
+async function startWith(page: Page, settings: TestAdsSettings, reply = '{}'): Promise<FakeHub> {
+  const hub = await fakeHub(page, reply);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.clear();
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [testAdsSettingsKey, JSON.stringify(settings)] as const,
+  );
+  await page.goto('./');
+  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
+  return hub;
+}
+
+function events(page: Page): Promise<SeenEvent[]> {
+  return page.evaluate(() => (window as unknown as { __verdalisAnalyticsEvents?: SeenEvent[] }).__verdalisAnalyticsEvents ?? []);
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const gallery = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
+
+async function openTile(dashboard: Locator, name: string): Promise<void> {
+  await dashboard.getByRole('button', { name }).tap();
+}
+
+/** Forest has no interstitials: each round trip counts one navigation. */
+async function countNavigations(page: Page, dashboard: Locator, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await openTile(dashboard, 'Forest');
+    await expect(gallery(page).getByRole('heading', { name: 'Forest' })).toBeVisible();
+    await page.goBack();
+    await expect(gallery(page)).toHaveCount(0);
+  }
+}
+
+/** Opens Neon until its interstitial comes (the threshold is 4 or 5); answers how many tries it took. */
+async function openNeonUntilAd(page: Page, dashboard: Locator): Promise<number> {
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    await openTile(dashboard, 'Neon');
+    const outcome = await Promise.race([
+      interstitial(page).waitFor().then(() => 'ad' as const),
+      gallery(page).getByRole('heading', { name: 'Neon' }).waitFor().then(() => 'page' as const),
+    ]);
+    if (outcome === 'ad') return attempt;
+    await page.goBack();
+    await expect(gallery(page)).toHaveCount(0);
+  }
+  throw new Error('no interstitial by the 6th navigation');
+}
+
+test('consent, the first ping, an interstitial with its events, pacing, the return ping and banners', async ({ page }) => {
+  const hub = await startWith(page, { consent: 'required', loadLatencyMs: 50 });
+
+  const form = page.getByRole('dialog', { name: 'Your privacy choices' });
+  await expect(form).toBeVisible();
+  // The modal form hides the page below from assistive technology, not from sight.
+  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
+  await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+  await expect(form).toHaveCount(0);
+
+  await expect.poll(() => hub.pings().length).toBe(1);
+  expect([param(hub.pings()[0], 'l'), param(hub.pings()[0], 'f')]).toEqual(['1', '0']);
+  expect(hub.pings()[0]!.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+
+  const dashboard = await openMainDashboard(page);
+  // Each round trip is two navigations: going back passes the gallery through the listeners too.
+  await countNavigations(page, dashboard, 2);
+  const attempts = await openNeonUntilAd(page, dashboard);
+  expect(attempts).toBeGreaterThanOrEqual(1);
+  await expect(interstitial(page).getByText('Test ad')).toBeVisible();
+  // The navigation waits for the ad.
+  await expect(gallery(page)).toHaveCount(0);
+
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+  await expect(gallery(page)).toHaveCount(1);
+  await expect.poll(() => hub.events().length).toBe(1);
+  const signature = param(hub.events()[0], '_s')!;
+  expect(signature).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(hub.events()[0]!.query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+
+  // Within 120 s of the last ad: none.
+  await page.goBack();
+  await openTile(dashboard, 'Neon');
+  await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+
+  // The gallery's bottom bar holds a 320 × 50 test banner under a thin black line.
+  const slot = gallery(page).locator('[data-banner-slot]');
+  const banner = slot.getByRole('img', { name: 'Test ad' });
+  await expect(banner).toBeVisible();
+  expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+  const line = slot.locator('[data-banner-line]');
+  expect((await line.boundingBox())?.height).toBe(0.5);
+  await expect(line).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  const lineBottom = (await line.boundingBox())!.y + 0.5;
+  expect((await banner.boundingBox())!.y - lineBottom).toBeCloseTo(16, 0);
+
+  // The viewer's bottom bar too.
+  await gallery(page).locator('[data-grid-cell] [role="button"]').first().tap();
+  await expect(currentPicture(page)).toHaveJSProperty('complete', true);
+  const viewerBanner = viewer(page).locator('[data-banner-slot]').getByRole('img', { name: 'Test ad' });
+  await expect(viewerBanner).toBeVisible();
+  expect(await viewerBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+  // Hidden and shown again: one more ping, with f=1.
+  await page.evaluate(() => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+  await expect.poll(() => hub.pings().length).toBe(2);
+  expect([param(hub.pings()[1], 'l'), param(hub.pings()[1], 'f')]).toEqual(['0', '1']);
+
+  const seen = await events(page);
+  const names = seen.map((event) => event.name);
+  expect(names[0]).toBe('v3-app-launch');
+  expect(seen[0]!.parameters).toEqual({ builderVersion: '2.64.8', packageName: 'com.quibrel.verdalis', projectId: '1865945' });
+  expect(seen.find((event) => event.name === 'v3-navigation')?.parameters).toEqual({ to: 'DashboardActivity' });
+  const impression = names.indexOf('v3-imp-interstitial-ad');
+  expect(impression).toBeGreaterThan(0);
+  expect(seen[impression]!.parameters).toEqual({ name: 'adMobInterstitial' });
+  // The dismissed ad's navigation follows its impression.
+  expect(seen.slice(impression + 1).find((event) => event.name === 'v3-navigation')?.parameters).toEqual({ to: 'GalleryActivity' });
+  expect(names.filter((name) => name === 'v3-imp-interstitial-ad')).toHaveLength(1);
+  expect(seen.find((event) => event.name === 'v3-imp-banner-ad')?.parameters).toEqual({ name: 'adMobBanner' });
+});
+
+test('the consent answer is kept: the next start shows no form', async ({ page }) => {
+  await startWith(page, { consent: 'required' });
+  const form = page.getByRole('dialog', { name: 'Your privacy choices' });
+  await form.getByRole('button', { name: 'Do not consent' }).dblclick();
+  await expect(form).toHaveCount(0);
+  await page.reload();
+  await expect(dashboardOnScreen(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(form).toHaveCount(0);
+});
+
+test('a hub reply {"isEnabled": false} stops interstitials', async ({ page }) => {
+  await startWith(page, { consent: 'obtained', loadLatencyMs: 20 }, '{"isEnabled": false}');
+  const dashboard = await openMainDashboard(page);
+  await countNavigations(page, dashboard, 4);
+  for (let i = 0; i < 2; i++) {
+    await openTile(dashboard, 'Neon');
+    await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(gallery(page)).toHaveCount(0);
+  }
+  const seen = await events(page);
+  const galleryOpenings = seen.filter((event) => event.name === 'v3-navigation' && event.parameters.to === 'GalleryActivity');
+  // Six openings and six backs, each passing a gallery through the listeners.
+  expect(galleryOpenings).toHaveLength(12);
+  expect(seen.map((event) => event.name)).not.toContain('v3-imp-interstitial-ad');
+});
+
+test('an ad that fails to show still lets the navigation happen, once', async ({ page }) => {
+  await startWith(page, { consent: 'obtained', loadLatencyMs: 20, showFails: true });
+  const dashboard = await openMainDashboard(page);
+  await countNavigations(page, dashboard, 4);
+  await openTile(dashboard, 'Neon');
+  await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+  await expect(gallery(page)).toHaveCount(1);
+  await page.goBack();
+  await openTile(dashboard, 'Neon');
+  await expect(gallery(page)).toHaveCount(1);
+  const navigations = (await events(page)).filter((event) => event.name === 'v3-navigation');
+  expect(navigations.slice(-2).map((event) => event.parameters)).toEqual([{ to: 'GalleryActivity' }, { to: 'GalleryActivity' }]);
+});
+
+test('backing out while an ad is up: closing it still opens the gallery once', async ({ page }) => {
+  await startWith(page, { consent: 'obtained', loadLatencyMs: 20 });
+  const dashboard = await openMainDashboard(page);
+  await countNavigations(page, dashboard, 2);
+  await openNeonUntilAd(page, dashboard);
+  await page.goBack();
+  await expect(dashboardOnScreen(page).getByRole('button', { name: 'Cover' })).toBeAttached();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+  await expect(gallery(page)).toHaveCount(1);
+});

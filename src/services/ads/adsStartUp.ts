@@ -1,0 +1,13 @@
+/**
+ * Starts the ads start-up from its own chunk, so the start page loads none of the
+ * ads, consent and hub code. Never fails: the start-up catches its own errors, and
+ * a chunk that does not load only costs the ads.
+ */
+import type { AppConfiguration } from '../../config/appConfiguration';
+import { debugPrint, describeError } from '../../platform/debugLog';
+
+export function startAdsAndServicesLazily(configuration: AppConfiguration): Promise<void> {
+  return import('./startAdsAndServices')
+    .then((module) => module.startAdsAndServices(configuration))
+    .catch((error: unknown) => debugPrint(describeError(error)));
+}
