@@ -168,10 +168,17 @@ async function flingRun(browser, origin, gallery) {
 
     // Under the viewer: what the covered gallery still holds decoded.
     const pageSelector = `.route-page[data-route="${gallery.route}"]`;
-    await page.locator(`${pageSelector} [data-grid-cell] [role="button"]`).first().tap();
-    await page.waitForSelector('[data-picture-viewer]');
-    await page.waitForTimeout(1500);
-    const underViewer = await page.evaluate((selector) => window.__flingProbe.decodedIn(selector), pageSelector);
+    await page.$eval(gridSelector, (grid) => grid.scrollTo({ top: 0 }));
+    await page.waitForTimeout(800);
+    let underViewer = { count: Number.NaN };
+    try {
+      await page.locator(`${pageSelector} [data-grid-cell="0"] [role="button"]`).tap({ timeout: 10_000 });
+      await page.waitForSelector('[data-picture-viewer]', { timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      underViewer = await page.evaluate((selector) => window.__flingProbe.decodedIn(selector), pageSelector);
+    } catch {
+      // The viewer did not come up (an ad first, say): the figure stays unknown for this run.
+    }
     return {
       ...figures,
       ...travel,
@@ -230,14 +237,17 @@ async function galleryBytes(browser, origin, gallery) {
 }
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function figure(values, digits = 0, unit = '') {
   const text = (value) => `${value.toFixed(digits)}${unit}`;
-  return `${text(median(values))} (${text(Math.min(...values))}–${text(Math.max(...values))})`;
+  const known = values.filter((value) => !Number.isNaN(value));
+  if (known.length === 0) return 'unknown';
+  return `${text(median(known))} (${text(Math.min(...known))}–${text(Math.max(...known))})`;
 }
 
 async function main() {
