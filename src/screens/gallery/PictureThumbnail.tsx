@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryImage } from '../../config/model/gallery';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
@@ -110,8 +110,9 @@ export const PictureThumbnail = memo(function PictureThumbnail({
   const shown = src !== undefined && decoded?.src === src ? decoded.ok : undefined;
   const failed = state.kind === 'failed' || shown === false;
 
-  // A refresh or the connection coming back gives a failed cell another go.
-  useEffect(() => {
+  // A refresh or the connection coming back gives a failed cell another go; it
+  // listens from the moment it shows the icon.
+  useLayoutEffect(() => {
     if (!failed) return;
     return cache.onRetry(() => setAttempt({ candidates: candidatesKey, start: 0, retry: current.retry + 1 }));
   }, [cache, failed, candidatesKey, current.retry]);
