@@ -146,3 +146,67 @@ test('a tap opens the viewer on that picture, and back returns to the same place
   await expect.poll(() => scrollTopOf(grid)).toBeCloseTo(offset, 0);
   await expect(grid.locator(`[data-grid-cell="${cellIndex}"]`)).toBeVisible();
 });
+
+test.describe('pictures that could not be loaded', () => {
+  const pictures = '**/downloaded_assets/photogallery_*/**';
+
+  /** Cells in view with their picture decoded, and with the error icon. */
+  async function cellStates(grid: Locator): Promise<{ cells: number; shown: number; broken: number }> {
+    return grid.evaluate((element) => {
+      const cells = [...element.querySelectorAll('[data-grid-cell]')];
+      return {
+        cells: cells.length,
+        shown: cells.filter((cell) => {
+          const img = cell.querySelector('img');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        }).length,
+        broken: cells.filter((cell) => cell.querySelector('[aria-label="Picture unavailable"]')).length,
+      };
+    });
+  }
+
+  const comeBack: [string, (page: Page, grid: Locator) => Promise<void>][] = [
+    [
+      'a pull to refresh',
+      async (page, grid) => {
+        await page.unroute(pictures);
+        const centre = await gridCentre(grid);
+        await touchDrag(page, { x: centre.x, y: centre.y - 250 }, { x: centre.x, y: centre.y + 100 }, { holdMs: 150 });
+      },
+    ],
+    [
+      'the connection coming back',
+      async (page) => {
+        await page.context().setOffline(true);
+        await page.unroute(pictures);
+        await page.context().setOffline(false);
+      },
+    ],
+  ];
+
+  for (const [name, recover] of comeBack) {
+    test(`come back with ${name}, every one of them`, async ({ page }) => {
+      await page.route(pictures, (route) => route.abort('internetdisconnected'));
+      const grid = await openGallery(page, floral);
+      await expect.poll(async () => (await cellStates(grid)).broken).toBeGreaterThan(0);
+      const failed = await cellStates(grid);
+      expect(failed).toStrictEqual({ cells: failed.cells, shown: 0, broken: failed.cells });
+
+      await recover(page, grid);
+      await expect.poll(() => cellStates(grid)).toStrictEqual({ cells: failed.cells, shown: failed.cells, broken: 0 });
+    });
+  }
+});
+
+test('the grid fetches the small copy of each picture in view, once', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/downloaded_assets/photogallery_')) requested.push(new URL(request.url()).pathname);
+  });
+  const grid = await openGallery(page, floral);
+  await expect.poll(() => grid.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  const cells = await cellCount(grid);
+  // 204 px cells at 2.625: the 536 px WebP copy, one request per picture.
+  expect(requested.length).toBe(cells);
+  for (const path of requested) expect(path).toMatch(/\.thumb-536\.webp$/);
+});

@@ -4,7 +4,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const inputs = ['src', 'public/assets', 'index.html', 'vite.config.ts', '.env', 'package-lock.json'];
+// The pictures and their grid copies count too: vite copies public/ into dist/ only when it builds.
+const inputs = ['src', 'public/assets', 'public/downloaded_assets', 'index.html', 'vite.config.ts', '.env', 'package-lock.json'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -16,13 +17,11 @@ function newestMtime(path) {
 }
 
 export function ensureBuild({ force = false } = {}) {
+  // Made first, so that copies written now send dist/ through a build.
+  execSync('node scripts/generate-pictures.mjs && node scripts/generate-thumbnails.mjs', { stdio: 'inherit' });
   const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
   const sources = Math.max(...inputs.map(newestMtime));
-  if (force || built === 0 || sources > built) {
-    execSync('npm run build', { stdio: 'inherit' });
-  } else {
-    execSync('node scripts/generate-pictures.mjs', { stdio: 'inherit' });
-  }
+  if (force || built === 0 || sources > built) execSync('npx vite build', { stdio: 'inherit' });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureBuild({ force: process.argv.includes('--force') });

@@ -3,10 +3,14 @@
  * pull-to-refresh. Rows are built lazily: only those in view, plus a margin of
  * about the toolkit's cache extent, exist at any time.
  */
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { AppRoute, NavigatorState } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import type { GalleryScrollController } from './galleryScrollController';
+import { GridCellContext, type GridCellInfo } from './gridCell';
 import { PullToRefresh } from './PullToRefresh';
+import { useViewport } from './viewport';
 
 export const GRID_SPACING = 4;
 // Built ahead of the viewport on each side, as the toolkit's default cache extent.
@@ -25,30 +29,42 @@ export function cellExtent(width: number, columns: number): number {
   return Math.max(0, (width - GRID_SPACING * (columns - 1)) / columns);
 }
 
+/** The element's content width, as its resize observer last reported it (never read during render). */
 function useElementWidth(element: HTMLElement | null): number | undefined {
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!element) return;
-    const read = () => {
-      const next = element.clientWidth;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1]?.contentRect.width ?? 0;
       // A hidden page measures 0: keep the last real width.
       if (next > 0) setWidth(next);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
   return width;
 }
 
+/** Whether a page lies over the one this view belongs to. */
+function usePageCovered(navigator: NavigatorState, route: AppRoute | undefined): boolean {
+  const covered = useCallback(() => {
+    if (!route) return false;
+    const routes = navigator.getSnapshot();
+    const at = routes.indexOf(route);
+    return at >= 0 && routes.slice(at + 1).some((later) => later.opaque);
+  }, [navigator, route]);
+  return useSyncExternalStore(navigator.subscribe, covered, covered);
+}
+
 export function GalleryGrid({ refreshAction, scrollController, itemCount, columns, itemBuilder }: GalleryGridProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const lanes = Math.max(1, Math.floor(columns));
+  const viewport = useViewport();
   // Before the first measure the grid is as wide as the screen (it always is on a phone).
-  const width = useElementWidth(element) ?? window.innerWidth;
+  const width = useElementWidth(element) ?? viewport.width;
   const cell = cellExtent(width, lanes);
+  const covered = usePageCovered(useNavigator(), useRoute());
+  const cellInfo = useMemo<GridCellInfo>(() => ({ extent: cell, covered }), [cell, covered]);
   const rowCount = Math.ceil(Math.max(0, itemCount) / lanes);
   const estimateSize = useCallback(() => cell, [cell]);
 
@@ -61,7 +77,7 @@ export function GalleryGrid({ refreshAction, scrollController, itemCount, column
     gap: GRID_SPACING,
     overscan: Math.max(1, Math.ceil(CACHE_EXTENT / (cell + GRID_SPACING))),
     initialOffset: () => scrollController.offset,
-    initialRect: { width, height: window.innerHeight },
+    initialRect: { width, height: viewport.height },
   });
 
   useLayoutEffect(() => {
@@ -86,17 +102,19 @@ export function GalleryGrid({ refreshAction, scrollController, itemCount, column
           }}
         >
           <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <GridRow
-                key={row.key}
-                row={row.index}
-                start={row.start}
-                cell={cell}
-                lanes={lanes}
-                itemCount={itemCount}
-                itemBuilder={itemBuilder}
-              />
-            ))}
+            <GridCellContext.Provider value={cellInfo}>
+              {virtualizer.getVirtualItems().map((row) => (
+                <GridRow
+                  key={row.key}
+                  row={row.index}
+                  start={row.start}
+                  cell={cell}
+                  lanes={lanes}
+                  itemCount={itemCount}
+                  itemBuilder={itemBuilder}
+                />
+              ))}
+            </GridCellContext.Provider>
           </div>
         </div>
       </PullToRefresh>

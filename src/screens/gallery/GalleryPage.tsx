@@ -2,9 +2,10 @@
  * A gallery's page: its holder and scroll position live as long as the page, a
  * load starts at every build, and the view follows the holder's states.
  */
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
+import { connectivitySource, type ConnectivitySource } from '../../platform/connectivity';
 import { debugPrint, writeDebugLog } from '../../platform/debugLog';
 import { HolderBuilder, Provide, providedKind } from '../../platform/stateScope';
 import { useCloseAfterUnmount } from '../../platform/useCloseAfterUnmount';
@@ -15,7 +16,9 @@ import { GalleryGrid } from './GalleryGrid';
 import { GalleryPictureTile } from './GalleryPictureTile';
 import { GalleryScrollController } from './galleryScrollController';
 import type { GalleryState } from './galleryStates';
+import { galleryPictureCache, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from './ProgressIndicator';
+import { useViewport } from './viewport';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');
 
@@ -26,22 +29,14 @@ export interface GalleryPageParts {
   readonly activity: GalleryActivity;
   readonly cubit: GalleryCubit;
   readonly scrollController: GalleryScrollController;
+  /** Holds the grid's pictures; its failed ones are tried again on a refresh. */
+  readonly pictureCache?: PictureCache;
 }
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
-const screenSizeText = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** The screen size as text; the caller rebuilds when it changes (rotation, resizing, insets). */
 export function useScreenSize(): string {
-  return useSyncExternalStore(subscribeToResize, screenSizeText, screenSizeText);
+  const { width, height } = useViewport();
+  return `${width}x${height}`;
 }
 
 /** The end-of-list trigger: at the end, in range, and last scrolled toward the end. */
@@ -55,6 +50,7 @@ export function checkPaginationTrigger(controller: GalleryScrollController, cubi
 export function galleryStateListener(context: BuildContext, state: GalleryState, parts: GalleryPageParts): void {
   if (state.kind === 'refreshing') {
     parts.scrollController.jumpTo(0);
+    (parts.pictureCache ?? galleryPictureCache).retryFailed();
   } else if (state.kind === 'connectivity') {
     context.notices.show({
       message: 'Network connection restored',
@@ -103,6 +99,8 @@ export interface GalleryPageProps {
   readonly activity: GalleryActivity;
   /** Makes the page's holder; tests hand in one with fakes. */
   readonly createCubit?: (source: GalleryPictureSource) => GalleryCubit;
+  /** Where the page hears the connection come back, to try failed pictures again. */
+  readonly connectivity?: ConnectivitySource;
 }
 
 const defaultCreateCubit = (source: GalleryPictureSource) => new GalleryCubit(source);
@@ -127,7 +125,11 @@ function keyOf(list: object): string {
  * Rebuilds only for its own reasons (a new activity, a new screen size), as a page
  * does: the navigator redrawing its stack is not a build of this page.
  */
-export const GalleryPage = memo(function GalleryPage({ activity, createCubit = defaultCreateCubit }: GalleryPageProps) {
+export const GalleryPage = memo(function GalleryPage({
+  activity,
+  createCubit = defaultCreateCubit,
+  connectivity = connectivitySource(),
+}: GalleryPageProps) {
   const [scrollController] = useState(() => new GalleryScrollController());
   const [cubit] = useState(() => createCubit(new GalleryPictureSource(activity.pictures)));
   useScreenSize();
@@ -136,6 +138,13 @@ export const GalleryPage = memo(function GalleryPage({ activity, createCubit = d
     () => scrollController.addListener(() => checkPaginationTrigger(scrollController, cubit)),
     [scrollController, cubit],
   );
+
+  useEffect(() => {
+    const subscription = connectivity.onConnectivityChanged((status) => {
+      if (status !== 'none') galleryPictureCache.retryFailed();
+    });
+    return () => subscription.cancel();
+  }, [connectivity]);
 
   useCloseAfterUnmount(cubit, closeCubit);
   useCloseAfterUnmount(scrollController, disposeScrollController);

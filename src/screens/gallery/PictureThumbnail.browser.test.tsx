@@ -7,6 +7,7 @@ import { argbToCss } from '../../config/theme/colour';
 import { floralTheme } from '../../config/theme/themes';
 import '../../platform/fonts.css';
 import { toMuiTheme } from '../../platform/muiTheme';
+import { GridCellContext } from './gridCell';
 import { PictureCache, type Fetcher } from './pictureLoader';
 import { PictureThumbnail } from './PictureThumbnail';
 
@@ -38,18 +39,36 @@ function computedColour(css: string): string {
   return colour;
 }
 
-function show(fetcher: Fetcher) {
-  const view = render(
+function show(fetcher: Fetcher, { covered = false, target = picture } = {}) {
+  const cache = new PictureCache(4, fetcher);
+  const tree = (covered: boolean) => (
     <ThemeProvider theme={toMuiTheme(floralTheme())}>
-      <div style={{ position: 'relative', width: 120, height: 120 }}>
-        <PictureThumbnail index={7} picture={picture} cache={new PictureCache(4, fetcher)} />
-      </div>
-    </ThemeProvider>,
+      <GridCellContext.Provider value={{ extent: 120, covered }}>
+        <div style={{ position: 'relative', width: 120, height: 120 }}>
+          <PictureThumbnail index={7} picture={target} cache={cache} />
+        </div>
+      </GridCellContext.Provider>
+    </ThemeProvider>
   );
+  const view = render(tree(covered));
   const spinner = () => view.container.querySelector('[role="progressbar"]');
   const errorIcon = () => view.container.querySelector('[aria-label="Picture unavailable"]');
-  return { view, spinner, errorIcon };
+  const img = () => view.container.querySelector('img');
+  return { view, cache, spinner, errorIcon, img, cover: (next: boolean) => view.rerender(tree(next)) };
 }
+
+/** A fetcher that answers from `answer` and keeps the file names it was asked for. */
+function recording(answer: (name: string) => Promise<Response>) {
+  const asked: string[] = [];
+  const fetcher: Fetcher = (url) => {
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    asked.push(name);
+    return answer(name);
+  };
+  return { fetcher, asked };
+}
+
+const png = async () => new Response((await tallPng()).slice(), { headers: { 'content-type': 'image/png' } });
 
 describe('PictureThumbnail', () => {
   it('covers the square cell with the decoded picture, cut at its longer side', async () => {
@@ -98,5 +117,57 @@ describe('PictureThumbnail', () => {
     const glyph = errorIcon()!.querySelector<HTMLElement>('[data-icon-font]')!;
     expect(glyph.textContent).toBe('error');
     expect(getComputedStyle(glyph).color).toBe(computedColour(argbToCss(floralTheme().errorColour)));
+  });
+
+  it('asks for the small WebP copy for its cell, and only after the page has painted', async () => {
+    const { fetcher, asked } = recording(png);
+    const { img } = show(fetcher);
+    expect(asked).toStrictEqual([]);
+    await waitFor(() => expect(img()?.complete).toBe(true));
+    // 120 px at this test page's pixel ratio is well under the narrowest copy.
+    expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);
+  });
+
+  it('a missing copy gives way to the next; a failed connection shows the icon until a retry brings the picture', async () => {
+    let online = false;
+    const { fetcher, asked } = recording((name) => {
+      if (!online) return Promise.reject(new TypeError('Failed to fetch'));
+      return name.endsWith('.webp') ? Promise.resolve(new Response('', { status: 404 })) : png();
+    });
+    const { cache, errorIcon, img } = show(fetcher);
+    await waitFor(() => expect(errorIcon()).not.toBeNull());
+    expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);
+
+    online = true;
+    cache.retryFailed();
+    await waitFor(() => expect(img()?.complete && img()?.naturalHeight).toBe(44));
+    expect(errorIcon()).toBeNull();
+    expect(asked).toStrictEqual(['tall.png.thumb-536.webp', 'tall.png.thumb-536.webp', 'tall.png.thumb-536.jpg']);
+  });
+
+  it('under another page lets its picture go, and shows it again on the way back without a download', async () => {
+    const { fetcher, asked } = recording(png);
+    const { img, cover } = show(fetcher);
+    await waitFor(() => expect(img()?.complete).toBe(true));
+    cover(true);
+    expect(img()).toBeNull();
+    cover(false);
+    await waitFor(() => expect(img()?.complete && img()?.naturalHeight).toBe(44));
+    expect(asked).toHaveLength(1);
+  });
+
+  // Last: what it learns about WebP holds for the rest of the page's life.
+  it('a WebP copy that does not decode gives way to its JPEG, and later cells go to the JPEG first', async () => {
+    const { fetcher, asked } = recording((name) =>
+      name.endsWith('.webp') ? Promise.resolve(new Response('no webp here', { headers: { 'content-type': 'image/webp' } })) : png(),
+    );
+    const first = show(fetcher);
+    await waitFor(() => expect(first.img()?.complete && first.img()?.naturalHeight).toBe(44));
+    expect(asked).toStrictEqual(['tall.png.thumb-536.webp', 'tall.png.thumb-536.jpg']);
+
+    const other = new GalleryImage(new AssetImage('downloaded_assets/g/other.png'), 'Other', '', 'Other.png');
+    const second = show(fetcher, { target: other });
+    await waitFor(() => expect(second.img()?.complete).toBe(true));
+    expect(asked.slice(2)).toStrictEqual(['other.png.thumb-536.jpg']);
   });
 });

@@ -1,17 +1,28 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryImage } from '../../config/model/gallery';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
-import { assetUrl, galleryPictureCache, type LoadProgress, type PictureCache } from './pictureLoader';
+import { afterNextPaint } from './afterPaint';
+import { useGridCell } from './gridCell';
+import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from './ProgressIndicator';
+import { markWebpUndecodable, thumbnailCandidates } from './thumbnails';
+import { useViewport } from './viewport';
 
 const ERROR_ICON = materialIcon(0xe237);
 const ERROR_ICON_SIZE = 24;
 
 type Load =
   | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
-  | { readonly kind: 'ready'; readonly src: string }
+  | { readonly kind: 'ready'; readonly picture: LoadedPicture }
   | { readonly kind: 'failed' };
+
+/** Which addresses a cell tries: from `start` on, and its `retry` count after failures. */
+interface Attempt {
+  readonly candidates: string;
+  readonly start: number;
+  readonly retry: number;
+}
 
 export interface PictureThumbnailProps {
   readonly index: number;
@@ -25,9 +36,16 @@ function fractionOf(progress: LoadProgress | undefined): number | undefined {
   return progress.loaded / progress.expected;
 }
 
+function initialLoad(cache: PictureCache, urls: readonly string[]): Load {
+  const cached = cache.peek(urls);
+  return cached ? { kind: 'ready', picture: cached } : { kind: 'loading', progress: undefined };
+}
+
 /**
  * A grid cell's picture, covering the square and cut at its longer side; a
  * progress indicator while it loads and the error icon when it cannot be shown.
+ * It shows the small copy made for the cell's width, falling back to the JPEG copy
+ * and then the original.
  */
 export const PictureThumbnail = memo(function PictureThumbnail({
   index,
@@ -35,45 +53,99 @@ export const PictureThumbnail = memo(function PictureThumbnail({
   cache = galleryPictureCache,
 }: PictureThumbnailProps) {
   const theme = useAppTheme();
-  const url = assetUrl(picture.image.assetName);
-  const [load, setLoad] = useState<Load & { readonly url: string }>(() => {
-    const cached = cache.peek(url);
-    return cached ? { kind: 'ready', src: cached, url } : { kind: 'loading', progress: undefined, url };
-  });
+  const { extent, covered } = useGridCell();
+  const { pixelRatio } = useViewport();
+  const candidates = useMemo(
+    () => thumbnailCandidates(picture.image.assetName, extent, pixelRatio),
+    [picture.image.assetName, extent, pixelRatio],
+  );
+  const candidatesKey = candidates.join('\n');
+
+  const [attempt, setAttempt] = useState<Attempt>({ candidates: candidatesKey, start: 0, retry: 0 });
+  // An attempt left from other addresses does not count.
+  const current: Attempt = attempt.candidates === candidatesKey ? attempt : { candidates: candidatesKey, start: 0, retry: 0 };
+  const { start } = current;
+  const urls = useMemo(() => candidates.slice(start), [candidates, start]);
+  const loadKey = `${candidatesKey}#${start}#${current.retry}`;
+
+  const [load, setLoad] = useState<{ readonly key: string; readonly load: Load }>(() => ({
+    key: loadKey,
+    load: initialLoad(cache, urls),
+  }));
   const [decoded, setDecoded] = useState<{ src: string; ok: boolean } | undefined>(undefined);
+  // A WebP copy that did not decode, to learn from once its JPEG does.
+  const webpFailed = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    const lease = cache.acquire(url, (progress) => {
-      if (alive) setLoad({ kind: 'loading', progress, url });
-    });
-    lease.ready.then(
-      (src) => alive && setLoad((previous) => (previous.kind === 'ready' && previous.src === src ? previous : { kind: 'ready', src, url })),
-      () => alive && setLoad({ kind: 'failed', url }),
-    );
+    let release: (() => void) | undefined;
+    const begin = () => {
+      const lease = cache.acquire(urls, (progress) => {
+        if (alive) setLoad({ key: loadKey, load: { kind: 'loading', progress } });
+      });
+      release = lease.release;
+      lease.ready.then(
+        (loaded) =>
+          alive &&
+          setLoad((previous) =>
+            previous.key === loadKey && previous.load.kind === 'ready' && previous.load.picture === loaded
+              ? previous
+              : { key: loadKey, load: { kind: 'ready', picture: loaded } },
+          ),
+        () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
+      );
+    };
+    // A held picture is taken at once; a download waits until the page has painted.
+    const cancel = cache.peek(urls) ? (begin(), undefined) : afterNextPaint(begin);
     return () => {
       alive = false;
-      lease.release();
+      cancel?.();
+      release?.();
     };
-  }, [cache, url]);
+  }, [cache, urls, loadKey]);
 
-  // A state left from another picture does not count.
-  const current: Load = load.url === url ? load : { kind: 'loading', progress: undefined };
-  const src = current.kind === 'ready' ? current.src : undefined;
+  const state: Load = load.key === loadKey ? load.load : initialLoad(cache, urls);
+  const loaded = state.kind === 'ready' ? state.picture : undefined;
+  const src = loaded?.src;
   const shown = src !== undefined && decoded?.src === src ? decoded.ok : undefined;
-  const failed = current.kind === 'failed' || shown === false;
+  const failed = state.kind === 'failed' || shown === false;
+
+  // A refresh or the connection coming back gives a failed cell another go; it
+  // listens from the moment it shows the icon.
+  useLayoutEffect(() => {
+    if (!failed) return;
+    return cache.onRetry(() => setAttempt({ candidates: candidatesKey, start: 0, retry: current.retry + 1 }));
+  }, [cache, failed, candidatesKey, current.retry]);
+
+  const onDecodeError = () => {
+    if (!loaded || src === undefined) return;
+    const position = start + loaded.index;
+    if (position + 1 < candidates.length) {
+      if (candidates[position]?.endsWith('.webp')) webpFailed.current = true;
+      setAttempt({ candidates: candidatesKey, start: position + 1, retry: current.retry });
+    } else {
+      setDecoded({ src, ok: false });
+    }
+  };
+  const onDecoded = () => {
+    if (src === undefined) return;
+    if (webpFailed.current && loaded && !urls[loaded.index]?.endsWith('.webp')) markWebpUndecodable();
+    webpFailed.current = false;
+    setDecoded({ src, ok: true });
+  };
 
   return (
     <div data-hero-tag={String(index)} style={{ position: 'absolute', inset: 0 }}>
-      {src !== undefined && !failed && (
+      {/* Under another page the picture is let go; its bytes stay held for the way back. */}
+      {src !== undefined && !failed && !covered && (
         <img
           src={src}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setDecoded({ src, ok: true })}
-          onError={() => setDecoded({ src, ok: false })}
+          onLoad={onDecoded}
+          onError={onDecodeError}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', userSelect: 'none' }}
         />
       )}
@@ -81,9 +153,7 @@ export const PictureThumbnail = memo(function PictureThumbnail({
         <CentredProgressIndicator
           strokeWidth={4}
           label="Loading picture"
-          {...(current.kind === 'loading' && fractionOf(current.progress) !== undefined
-            ? { value: fractionOf(current.progress) }
-            : {})}
+          {...(state.kind === 'loading' && fractionOf(state.progress) !== undefined ? { value: fractionOf(state.progress) } : {})}
         />
       )}
       {failed && (

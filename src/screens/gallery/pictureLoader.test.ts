@@ -14,6 +14,38 @@ function chunked(chunks: number[], headers: Record<string, string> = {}, status 
   return new Response(body, { status, headers: { 'content-type': 'image/jpeg', ...headers } });
 }
 
+/** A body that gets a chunk of `size` bytes at each push, and ends at push(null). */
+function pushedBody() {
+  let push!: (size: number | null) => void;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      push = (size) => (size === null ? controller.close() : controller.enqueue(new Uint8Array(size)));
+    },
+  });
+  return { body, push: (size: number | null) => push(size) };
+}
+
+/** Frame callbacks run by hand. */
+function manualFrames() {
+  let queued: (() => void)[] = [];
+  return {
+    schedule: (callback: () => void) => {
+      queued.push(callback);
+      return () => {
+        queued = queued.filter((c) => c !== callback);
+      };
+    },
+    get pending() {
+      return queued.length;
+    },
+    run() {
+      const now = queued;
+      queued = [];
+      for (const callback of now) callback();
+    },
+  };
+}
+
 function fetcherOf(answer: (url: string, init: RequestInit) => Promise<Response>) {
   const calls: { url: string; signal: AbortSignal | null | undefined }[] = [];
   const fetcher: Fetcher = (url, init) => {
@@ -24,42 +56,87 @@ function fetcherOf(answer: (url: string, init: RequestInit) => Promise<Response>
 }
 
 describe('PictureCache', () => {
-  it('reports the loaded and expected bytes and hands over an object URL of the whole body', async () => {
-    const { fetcher } = fetcherOf(() => Promise.resolve(chunked([3, 4, 5], { 'content-length': '12' })));
-    const cache = new PictureCache(4, fetcher);
+  it('reports the bytes at most once per frame and hands over an object URL of the whole body', async () => {
+    const { body, push } = pushedBody();
+    const { fetcher } = fetcherOf(() =>
+      Promise.resolve(new Response(body, { headers: { 'content-type': 'image/jpeg', 'content-length': '12' } })),
+    );
+    const frames = manualFrames();
+    const cache = new PictureCache(4, fetcher, frames.schedule);
     const progress: LoadProgress[] = [];
-    const lease = cache.acquire('a.jpg', (p) => progress.push(p));
-    const url = await lease.ready;
+    const lease = cache.acquire(['a.jpg'], (p) => progress.push(p));
+    push(3);
+    push(4);
+    await vi.waitFor(() => expect(frames.pending).toBe(1));
+    frames.run();
+    push(5);
+    await vi.waitFor(() => expect(frames.pending).toBe(1));
+    frames.run();
+    push(null);
+    const { src, index } = await lease.ready;
     expect(progress).toStrictEqual([
-      { loaded: 3, expected: 12 },
       { loaded: 7, expected: 12 },
       { loaded: 12, expected: 12 },
     ]);
-    const blob = await (await fetch(url)).blob();
+    expect(index).toBe(0);
+    const blob = await (await fetch(src)).blob();
     expect(blob.size).toBe(12);
     expect(blob.type).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['the first address is missing: the next one answers', [404, 200, 200], { index: 1, calls: 2 }],
+    ['every address is missing', [404, 500], { error: 'Picture missing (HTTP 404, 500)', calls: 2 }],
+    ['the connection fails: no other address is tried', ['down', 200], { error: 'Failed to fetch', calls: 1 }],
+  ] as const)('%s', async (_name, answers, outcome) => {
+    const { fetcher, calls } = fetcherOf((url) => {
+      const answer = answers[Number(url)]!;
+      return answer === 'down' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(chunked([1], {}, answer));
+    });
+    const ready = new PictureCache(4, fetcher).acquire(answers.map((_, i) => String(i))).ready;
+    if ('error' in outcome) await expect(ready).rejects.toThrow(outcome.error);
+    else expect((await ready).index).toBe(outcome.index);
+    expect(calls.map((call) => call.url)).toStrictEqual(answers.slice(0, outcome.calls).map((_, i) => String(i)));
+  });
+
+  it('tells every listener when failed pictures are to be tried again, until it unsubscribes', () => {
+    const cache = new PictureCache(4, fetcherOf(() => Promise.resolve(chunked([1]))).fetcher);
+    const heard: string[] = [];
+    const stop = cache.onRetry(() => heard.push('a'));
+    cache.onRetry(() => heard.push('b'));
+    cache.retryFailed();
+    stop();
+    cache.retryFailed();
+    expect(heard).toStrictEqual(['a', 'b', 'b']);
   });
 
   it.each([
     ['no length', {}],
     ['a compressed transfer', { 'content-length': '4', 'content-encoding': 'gzip' }],
   ])('with %s the expected bytes are unknown', async (_name, headers) => {
-    const { fetcher } = fetcherOf(() => Promise.resolve(chunked([6], headers)));
+    const { body, push } = pushedBody();
+    const { fetcher } = fetcherOf(() => Promise.resolve(new Response(body, { headers })));
     const progress: LoadProgress[] = [];
-    await new PictureCache(4, fetcher).acquire('a.jpg', (p) => progress.push(p)).ready;
+    const frames = manualFrames();
+    const lease = new PictureCache(4, fetcher, frames.schedule).acquire(['a.jpg'], (p) => progress.push(p));
+    push(6);
+    await vi.waitFor(() => expect(frames.pending).toBe(1));
+    frames.run();
+    push(null);
+    await lease.ready;
     expect(progress).toStrictEqual([{ loaded: 6, expected: undefined }]);
   });
 
   it('shares one load between cells and keeps it for the next one', async () => {
     const { fetcher, calls } = fetcherOf(() => Promise.resolve(chunked([2])));
     const cache = new PictureCache(4, fetcher);
-    const first = cache.acquire('a.jpg');
-    const second = cache.acquire('a.jpg');
+    const first = cache.acquire(['a.jpg']);
+    const second = cache.acquire(['a.jpg']);
     expect(await first.ready).toBe(await second.ready);
     first.release();
     second.release();
-    expect(cache.peek('a.jpg')).toBe(await first.ready);
-    await cache.acquire('a.jpg').ready;
+    expect(cache.peek(['a.jpg'])).toBe(await first.ready);
+    await cache.acquire(['a.jpg']).ready;
     expect(calls).toHaveLength(1);
   });
 
@@ -69,9 +146,9 @@ describe('PictureCache', () => {
   ])('fails on %s and tries again on the next use', async (_name, answer) => {
     const { fetcher, calls } = fetcherOf(answer);
     const cache = new PictureCache(4, fetcher);
-    await expect(cache.acquire('a.jpg').ready).rejects.toThrow();
+    await expect(cache.acquire(['a.jpg']).ready).rejects.toThrow();
     expect(cache.size).toBe(0);
-    await expect(cache.acquire('a.jpg').ready).rejects.toThrow();
+    await expect(cache.acquire(['a.jpg']).ready).rejects.toThrow();
     expect(calls).toHaveLength(2);
   });
 
@@ -83,7 +160,7 @@ describe('PictureCache', () => {
         }),
     );
     const cache = new PictureCache(4, fetcher);
-    const lease = cache.acquire('a.jpg');
+    const lease = cache.acquire(['a.jpg']);
     lease.release();
     lease.release();
     expect(calls[0]?.signal?.aborted).toBe(true);
@@ -97,28 +174,28 @@ describe('PictureCache', () => {
     const cache = new PictureCache(2, fetcher);
     const urls: Record<string, string> = {};
     for (const name of ['a', 'b', 'c']) {
-      const lease = cache.acquire(name);
-      urls[name] = await lease.ready;
+      const lease = cache.acquire([name]);
+      urls[name] = (await lease.ready).src;
       lease.release();
       // "a" was looked at again, so "b" is the oldest when "c" comes.
-      if (name === 'b') cache.peek('a');
+      if (name === 'b') cache.peek(['a']);
     }
-    expect(cache.peek('b')).toBeUndefined();
+    expect(cache.peek(['b'])).toBeUndefined();
     expect(revoke).toHaveBeenCalledWith(urls.b);
-    expect(cache.peek('a')).toBe(urls.a);
-    expect(cache.peek('c')).toBe(urls.c);
+    expect(cache.peek(['a'])?.src).toBe(urls.a);
+    expect(cache.peek(['c'])?.src).toBe(urls.c);
     revoke.mockRestore();
   });
 
   it('never drops a picture a cell still holds', async () => {
     const { fetcher } = fetcherOf(() => Promise.resolve(chunked([1])));
     const cache = new PictureCache(0, fetcher);
-    const held = cache.acquire('held');
+    const held = cache.acquire(['held']);
     const url = await held.ready;
-    const other = cache.acquire('other');
+    const other = cache.acquire(['other']);
     await other.ready;
     other.release();
-    expect(cache.peek('other')).toBeUndefined();
-    expect(cache.peek('held')).toBe(url);
+    expect(cache.peek(['other'])).toBeUndefined();
+    expect(cache.peek(['held'])).toBe(url);
   });
 });

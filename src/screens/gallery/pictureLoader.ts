@@ -10,22 +10,49 @@ export interface LoadProgress {
   readonly expected: number | undefined;
 }
 
-export interface PictureLease {
+export interface LoadedPicture {
   /** An object URL of the picture's bytes; valid until the lease is released. */
-  readonly ready: Promise<string>;
+  readonly src: string;
+  /** Which of the acquired addresses answered. */
+  readonly index: number;
+}
+
+export interface PictureLease {
+  readonly ready: Promise<LoadedPicture>;
   release(): void;
 }
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
+/** Runs `callback` before the next frame; returns its cancel. */
+export type FrameScheduler = (callback: () => void) => () => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(callback, 16);
+  return () => clearTimeout(id);
+};
+
+/** Every address answered with an error status: none of them is there. */
+export class PictureMissingError extends Error {
+  constructor(readonly statuses: readonly number[]) {
+    super(`Picture missing (HTTP ${statuses.join(', ')})`);
+    this.name = 'PictureMissingError';
+  }
+}
+
 interface Entry {
-  readonly url: string;
+  readonly key: string;
   refs: number;
-  objectUrl: string | undefined;
+  loaded: LoadedPicture | undefined;
   progress: LoadProgress;
   readonly listeners: Set<(progress: LoadProgress) => void>;
   readonly abort: AbortController;
-  ready: Promise<string>;
+  ready: Promise<LoadedPicture>;
+  cancelFrame: (() => void) | undefined;
 }
 
 function expectedLength(response: Response): number | undefined {
@@ -57,18 +84,25 @@ export class PictureCache {
   readonly #entries = new Map<string, Entry>();
   // Released pictures, oldest first; kept until the cache holds more than `keep`.
   readonly #idle = new Set<Entry>();
+  readonly #retryListeners = new Set<() => void>();
 
   constructor(
     private readonly keep = 48,
     private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
+    private readonly scheduleFrame: FrameScheduler = nextFrame,
   ) {}
 
-  /** Starts (or joins) the load of `url`; `onProgress` hears each chunk while it loads. */
-  acquire(url: string, onProgress?: (progress: LoadProgress) => void): PictureLease {
-    const entry = this.#entries.get(url) ?? this.#start(url);
+  /**
+   * Starts (or joins) the load of the first of `urls` that answers; an address that
+   * answers with an error status gives way to the next, a failed connection fails
+   * the load. `onProgress` hears the bytes at most once per frame while it loads.
+   */
+  acquire(urls: readonly string[], onProgress?: (progress: LoadProgress) => void): PictureLease {
+    const key = urls.join('\n');
+    const entry = this.#entries.get(key) ?? this.#start(key, urls);
     entry.refs++;
     this.#idle.delete(entry);
-    if (onProgress && entry.objectUrl === undefined) {
+    if (onProgress && entry.loaded === undefined) {
       entry.listeners.add(onProgress);
       if (entry.progress.loaded > 0) onProgress(entry.progress);
     }
@@ -85,14 +119,14 @@ export class PictureCache {
   }
 
   /**
-   * The object URL of a loaded picture, or undefined. Counts as a use, so the
-   * picture is not the next one evicted before its cell acquires it.
+   * The loaded picture of `urls`, or undefined. Counts as a use, so the picture is
+   * not the next one evicted before its cell acquires it.
    */
-  peek(url: string): string | undefined {
-    const entry = this.#entries.get(url);
-    if (entry?.objectUrl === undefined) return undefined;
+  peek(urls: readonly string[]): LoadedPicture | undefined {
+    const entry = this.#entries.get(urls.join('\n'));
+    if (entry?.loaded === undefined) return undefined;
     if (this.#idle.delete(entry)) this.#idle.add(entry);
-    return entry.objectUrl;
+    return entry.loaded;
   }
 
   /** Number of pictures held (loading or loaded). */
@@ -100,47 +134,76 @@ export class PictureCache {
     return this.#entries.size;
   }
 
-  #start(url: string): Entry {
+  /** Hears every `retryFailed`; returns the unsubscribe. */
+  onRetry(listener: () => void): () => void {
+    this.#retryListeners.add(listener);
+    return () => void this.#retryListeners.delete(listener);
+  }
+
+  /** Tells the cells whose picture failed to try again (a refresh, the connection back). */
+  retryFailed(): void {
+    for (const listener of [...this.#retryListeners]) listener();
+  }
+
+  #start(key: string, urls: readonly string[]): Entry {
     const abort = new AbortController();
     const entry: Entry = {
-      url,
+      key,
       refs: 0,
-      objectUrl: undefined,
+      loaded: undefined,
       progress: { loaded: 0, expected: undefined },
       listeners: new Set(),
       abort,
-      ready: Promise.resolve(''),
+      ready: Promise.reject(new Error('not started')),
+      cancelFrame: undefined,
+    };
+    entry.ready.catch(() => {});
+    const report = (progress: LoadProgress) => {
+      entry.progress = progress;
+      // One update per frame however many chunks arrive in it.
+      entry.cancelFrame ??= this.scheduleFrame(() => {
+        entry.cancelFrame = undefined;
+        for (const listener of [...entry.listeners]) listener(entry.progress);
+      });
     };
     entry.ready = (async () => {
       try {
-        const response = await this.fetcher(url, { signal: abort.signal });
-        if (!response.ok) throw new Error(`Picture ${url} answered ${response.status}`);
-        const blob = await readWithProgress(response, (progress) => {
-          entry.progress = progress;
-          for (const listener of [...entry.listeners]) listener(progress);
-        });
-        entry.listeners.clear();
-        // Released while the last bytes came in: nothing will show it.
-        if (this.#entries.get(url) !== entry) throw new DOMException('Released', 'AbortError');
-        entry.objectUrl = URL.createObjectURL(blob);
-        return entry.objectUrl;
+        const statuses: number[] = [];
+        for (const [index, url] of urls.entries()) {
+          const response = await this.fetcher(url, { signal: abort.signal });
+          if (!response.ok) {
+            statuses.push(response.status);
+            void response.body?.cancel().catch(() => {});
+            continue;
+          }
+          const blob = await readWithProgress(response, report);
+          // Released while the last bytes came in: nothing will show it.
+          if (this.#entries.get(key) !== entry) throw new DOMException('Released', 'AbortError');
+          entry.loaded = { src: URL.createObjectURL(blob), index };
+          return entry.loaded;
+        }
+        throw new PictureMissingError(statuses);
       } catch (error) {
         // A failed picture is not kept: the next cell that shows it tries again.
-        if (this.#entries.get(url) === entry) this.#entries.delete(url);
+        if (this.#entries.get(key) === entry) this.#entries.delete(key);
         this.#idle.delete(entry);
         throw error;
+      } finally {
+        entry.cancelFrame?.();
+        entry.cancelFrame = undefined;
+        entry.listeners.clear();
       }
     })();
     // Leases may all be gone before the load settles; that is not an error to report.
     entry.ready.catch(() => {});
-    this.#entries.set(url, entry);
+    this.#entries.set(key, entry);
     return entry;
   }
 
   #release(entry: Entry): void {
     entry.refs = Math.max(0, entry.refs - 1);
     if (entry.refs > 0) return;
-    if (entry.objectUrl === undefined) {
+    if (entry.loaded === undefined) {
       // Nobody waits for it any more: stop the download.
       this.#drop(entry);
       return;
@@ -155,16 +218,11 @@ export class PictureCache {
 
   #drop(entry: Entry): void {
     this.#idle.delete(entry);
-    if (this.#entries.get(entry.url) === entry) this.#entries.delete(entry.url);
-    if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
+    if (this.#entries.get(entry.key) === entry) this.#entries.delete(entry.key);
+    if (entry.loaded !== undefined) URL.revokeObjectURL(entry.loaded.src);
     else entry.abort.abort();
   }
 }
 
 /** The app's one cache of grid pictures. */
 export const galleryPictureCache = new PictureCache();
-
-/** Where the built app serves an asset ("downloaded_assets/..." lives in public/), relative to the page. */
-export function assetUrl(assetName: string): string {
-  return `${import.meta.env.BASE_URL}${assetName}`;
-}

@@ -1,0 +1,53 @@
+/**
+ * The window's size and pixel ratio, read once per resize rather than at every
+ * render that wants them.
+ */
+import { useSyncExternalStore } from 'react';
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+let current: Viewport | undefined;
+const listeners = new Set<() => void>();
+
+function read(): Viewport {
+  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
+}
+
+function onResize(): void {
+  const next = read();
+  if (current && next.width === current.width && next.height === current.height && next.pixelRatio === current.pixelRatio) {
+    return;
+  }
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    window.addEventListener('orientationchange', onResize);
+    // Changes while nobody listened are picked up now.
+    current = read();
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', onResize);
+  };
+}
+
+export function viewportSnapshot(): Viewport {
+  current ??= read();
+  return current;
+}
+
+/** The viewport; the caller re-renders when it changes. */
+export function useViewport(): Viewport {
+  return useSyncExternalStore(subscribe, viewportSnapshot, viewportSnapshot);
+}
