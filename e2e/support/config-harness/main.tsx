@@ -2,6 +2,7 @@
  * A test-only entry: the whole app, started the way the app starts, over the test
  * configuration named in the address ("?config=drawer", "drawer-long", "shop", "exit").
  */
+import '../quietTestAds';
 import { createRoot } from 'react-dom/client';
 import '../../../src/platform/fonts.css';
 import '../../../src/app.css';

@@ -1,2 +1,3 @@
+import '../quietTestAds';
 import './setup';
 import '../../../src/main';
