@@ -1,7 +1,8 @@
-// The set-as-wallpaper flow in the built app, on a phone-sized Chromium:
+// The set-as-wallpaper flow in the built app, on a phone-sized Chromium with the
+// main thread slowed 4× (CDP Emulation.setCPUThrottlingRate):
 //  1. the longest main-thread task from pressing "SET AS WALLPAPER" to the
-//     "Wallpaper set" notice (goal: none over 50 ms), from a Chromium trace and
-//     from the page's own long-task observer;
+//     "Wallpaper set" notice (goal: none over 50 ms), median and range of the runs,
+//     from a Chromium trace and from the page's own long-task observer;
 //  2. the background workers still alive after 20 crops (goal: 0).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
 import { stat } from 'node:fs/promises';
@@ -16,6 +17,7 @@ const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
 const CROPS = Number(process.env.BENCH_CROPS ?? 20);
 const FLORAL = '/photogallery_1625640771_6d090d344b';
 const LONG_TASK_MS = 50;
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 
 
 function percentile(values, p) {
@@ -25,6 +27,7 @@ function percentile(values, p) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
+const range = (values) => `${ms(percentile(values, 50))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
 
 /** Main-thread tasks of the page's renderer in a Chromium trace, in ms. */
 function rendererTasks(trace) {
@@ -104,6 +107,8 @@ async function main() {
     });
     const page = await context.newPage();
     await openViewer(page, baseUrl);
+    const throttle = await context.newCDPSession(page);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
     // 1. Long tasks during the flow.
     const longest = [];
@@ -124,10 +129,10 @@ async function main() {
       );
       overGoal.push(observed);
     }
-    console.log(`wallpaper flow, ${FLOW_RUNS} runs ("SET AS WALLPAPER" → "Wallpaper set")`);
-    console.log(`  flow time               median ${ms(percentile(durations, 50))}, max ${ms(Math.max(...durations))} (includes the test driver's waits)`);
+    console.log(`wallpaper flow at ${CPU_RATE}× CPU, ${FLOW_RUNS} runs ("SET AS WALLPAPER" → "Wallpaper set"), median (range)`);
+    console.log(`  flow time               ${range(durations)} (includes the test driver's waits)`);
     console.log(`  longest main-thread task per run: ${longest.map(ms).join(', ')}`);
-    console.log(`  longest main-thread task overall: ${ms(Math.max(...longest))} (goal: none over ${LONG_TASK_MS} ms)`);
+    console.log(`  longest main-thread task: ${range(longest)} (goal: ≤ ${LONG_TASK_MS} ms)`);
     console.log(`  main-thread tasks p99   ${ms(percentile(allTasks, 99))} of ${allTasks.length}`);
     console.log(`  long tasks (> ${LONG_TASK_MS} ms) seen by the page: ${overGoal.map((list) => list.length).join(', ')}${overGoal.flat().length ? ` (longest ${ms(Math.max(...overGoal.flat()))})` : ''}`);
 

@@ -1,7 +1,8 @@
 /**
- * Times the browser codec's crop and PNG encode on their own, on an already decoded
+ * Times the app's crop and PNG encode on their own, on an already decoded
  * picture. The 1-pixel read forces the drawing to happen before the clock stops.
  */
+import { encodeCanvasAsPng } from '../../src/screens/crop/pngEncoder';
 import { screenCrop, type NativePhaseReply, type NativePhaseRequest } from './benchTypes';
 
 interface WorkerScope {
@@ -19,8 +20,7 @@ scope.onmessage = async ({ data: { bitmap, ratio } }) => {
   context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
   context.getImageData(0, 0, 1, 1);
   const t1 = performance.now();
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  const png = await blob.arrayBuffer();
+  const png = await encodeCanvasAsPng(canvas);
   const t2 = performance.now();
   const reply: NativePhaseReply = { crop: t1 - t0, encode: t2 - t1, pngBytes: png.byteLength };
   scope.postMessage(reply);

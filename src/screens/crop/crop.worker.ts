@@ -1,7 +1,8 @@
 /**
  * Cuts one rectangle or circle out of a decoded picture, encodes it as PNG and ends.
- * Runs in its own worker and imports nothing.
+ * Runs in its own worker and imports nothing from the app outside this folder.
  */
+import { encodeCanvasAsPng } from './pngEncoder';
 
 export interface PixelRect {
   readonly left: number;
@@ -68,11 +69,6 @@ function canvasOf(width: number, height: number): [OffscreenCanvas, OffscreenCan
   return [canvas, context];
 }
 
-async function encodePng(canvas: OffscreenCanvas): Promise<ArrayBuffer> {
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return blob.arrayBuffer();
-}
-
 /**
  * Whole pixels by truncation; x and y moved into the picture, and the width and
  * height cut at the right and bottom edges.
@@ -85,7 +81,7 @@ export async function cropImage([picture, rect]: CropMessage): Promise<ArrayBuff
   const height = Math.min(Math.trunc(rect.bottom - rect.top), bitmap.height - y);
   const [canvas, context] = canvasOf(width, height);
   context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
-  return encodePng(canvas);
+  return encodeCanvasAsPng(canvas);
 }
 
 /**
@@ -108,7 +104,7 @@ export async function cropCircle([picture, rect]: CropMessage): Promise<ArrayBuf
   context.clip();
   // The source square may reach past the picture; drawImage leaves that part empty.
   context.drawImage(bitmap, centreX - radius, centreY - radius, side, side, 0, 0, side, side);
-  return encodePng(canvas);
+  return encodeCanvasAsPng(canvas);
 }
 
 function isCropRequest(value: unknown): value is CropRequest {
