@@ -6,13 +6,8 @@
 import { encodeCanvasAsPng } from '../../src/screens/crop/pngEncoder';
 import { screenCrop, type FloorReply, type FloorRequest } from './benchTypes';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<FloorRequest>) => void) | null;
-  postMessage(message: unknown): void;
-}
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = async ({ data: { bytes, ratio } }) => {
+self.onmessage = async ({ data: { bytes, ratio } }: MessageEvent<FloorRequest>) => {
   const t0 = performance.now();
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' });
   const t1 = performance.now();
@@ -26,5 +21,5 @@ scope.onmessage = async ({ data: { bytes, ratio } }) => {
   const png = await encodeCanvasAsPng(canvas);
   const t3 = performance.now();
   const reply: FloorReply = { decode: t1 - t0, encode: t3 - t2, pngBytes: png.byteLength };
-  scope.postMessage(reply);
+  self.postMessage(reply);
 };

@@ -5,13 +5,8 @@
 import { encodeCanvasAsPng } from '../../src/screens/crop/pngEncoder';
 import { screenCrop, type NativePhaseReply, type NativePhaseRequest } from './benchTypes';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<NativePhaseRequest>) => void) | null;
-  postMessage(message: unknown): void;
-}
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = async ({ data: { bitmap, ratio } }) => {
+self.onmessage = async ({ data: { bitmap, ratio } }: MessageEvent<NativePhaseRequest>) => {
   const rect = screenCrop(bitmap.width, bitmap.height, ratio);
   const t0 = performance.now();
   const canvas = new OffscreenCanvas(rect.width, rect.height);
@@ -23,5 +18,5 @@ scope.onmessage = async ({ data: { bitmap, ratio } }) => {
   const png = await encodeCanvasAsPng(canvas);
   const t2 = performance.now();
   const reply: NativePhaseReply = { crop: t1 - t0, encode: t2 - t1, pngBytes: png.byteLength };
-  scope.postMessage(reply);
+  self.postMessage(reply);
 };

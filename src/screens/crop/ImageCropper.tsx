@@ -34,7 +34,13 @@ import {
   type Size,
 } from './cropGeometry';
 import { CropOverlay } from './cropOverlay';
-import { cropCircleInWorker, cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
+import {
+  cropCircleInWorker,
+  cropImageInWorker,
+  decodeImageWithOrientation,
+  releasePicture,
+  type DecodedPicture,
+} from './cropWorkers';
 import { usePointerDrag } from './usePointerDrag';
 
 export type { CropCorner, CropRect } from './cropGeometry';
@@ -211,7 +217,7 @@ export function ImageCropperView(props: ImageCropperProps) {
     request.then(
       (picture) => {
         if (latestDecode.current !== request) {
-          picture.bitmap.close();
+          releasePicture(picture);
           revokePictureUrl(url);
           return;
         }
@@ -233,13 +239,13 @@ export function ImageCropperView(props: ImageCropperProps) {
     };
   }, [bytes]);
 
-  // The picture and its URL live as long as they are the ones shown. A crop takes
-  // its own reference to the pixels as it starts, so it outlives this.
+  // The picture and its URL live as long as they are the ones shown. A crop that
+  // borrowed the pixels when this goes closes them when it gives them back.
   useEffect(() => {
     if (!pictureState) return undefined;
     return () => {
       revokePictureUrl(pictureState.url);
-      pictureState.picture.bitmap.close();
+      releasePicture(pictureState.picture);
     };
   }, [pictureState]);
 

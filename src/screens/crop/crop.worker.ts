@@ -1,39 +1,10 @@
 /**
  * Cuts one rectangle or circle out of a decoded picture, encodes it as PNG and ends.
- * Runs in its own worker and imports nothing from the app outside this folder.
+ * Runs in its own worker, so it imports only modules that import nothing from the
+ * app. The page lends its bitmap for the job; it goes back with the answer.
  */
 import { encodeCanvasAsPng } from './pngEncoder';
-
-export interface PixelRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** The decoded picture as it crosses into this worker. */
-export interface CropPicture {
-  readonly width: number;
-  readonly height: number;
-  readonly bitmap: ImageBitmap;
-}
-
-/** The two-item message: the picture, then the rectangle in picture pixels. */
-export type CropMessage = readonly [CropPicture, PixelRect];
-
-export interface CropRequest {
-  readonly shape: 'rectangle' | 'circle';
-  readonly message: unknown;
-}
-
-export type CropReply =
-  | { readonly ok: true; readonly png: ArrayBuffer }
-  | { readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<unknown>) => void) | null;
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-}
+import { serveOneJob, type CropMessage, type CropPicture, type CropRequest, type PixelRect } from './workerProtocol';
 
 function isPicture(value: unknown): value is CropPicture {
   return typeof value === 'object' && value !== null && (value as CropPicture).bitmap instanceof ImageBitmap;
@@ -113,19 +84,18 @@ function isCropRequest(value: unknown): value is CropRequest {
   return shape === 'rectangle' || shape === 'circle';
 }
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => {
-  const request = event.data;
-  const job = (async () => {
+function lentBitmap(request: unknown): ImageBitmap | undefined {
+  if (!isCropRequest(request) || !Array.isArray(request.message)) return undefined;
+  const bitmap = (request.message[0] as Partial<CropPicture> | undefined)?.bitmap;
+  return bitmap instanceof ImageBitmap ? bitmap : undefined;
+}
+
+serveOneJob<ArrayBuffer>(self, {
+  async run(request) {
     if (!isCropRequest(request)) throw new TypeError('A crop request names its shape and carries a crop message');
     const message = readCropMessage(request.message);
     return request.shape === 'circle' ? cropCircle(message) : cropImage(message);
-  })();
-  job.then(
-    (png) => scope.postMessage({ ok: true, png } satisfies CropReply, [png]),
-    (error: unknown) => {
-      const failure = error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
-      scope.postMessage({ ok: false, error: failure } satisfies CropReply);
-    },
-  );
-};
+  },
+  transferOf: (png) => [png],
+  loanOf: lentBitmap,
+});
