@@ -85,7 +85,7 @@ test.describe('set as wallpaper', () => {
   });
 
   // The browser's wallpaper service keeps each screen's wallpaper in IndexedDB; a
-  // refused write there is that screen's call failing.
+  // refused write there makes it answer 0 for that screen, as the phone's does.
   for (const [failing, kept] of [
     [1, 2],
     [2, 1],

@@ -471,10 +471,10 @@ function CornerHandle({
       data-crop-handle={corner}
       {...handlers}
       onKeyDown={onKeyDown}
+      // The position changes with every drag update: inline, so no new style rule is made for it.
+      style={{ left: point.x - touchHalf, top: point.y - touchHalf }}
       sx={{
         position: 'absolute',
-        left: point.x - touchHalf,
-        top: point.y - touchHalf,
         width: HANDLE_TOUCH_SIZE,
         height: HANDLE_TOUCH_SIZE,
         display: 'flex',
