@@ -29,7 +29,10 @@ function percentile(values, p) {
 const ms = (value) => `${value.toFixed(1)} ms`;
 const range = (values) => `${ms(percentile(values, 50))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
 
-/** Main-thread tasks of the page's renderer in a Chromium trace, in ms. */
+/**
+ * Main-thread tasks of the page's renderer in a Chromium trace: each task's length
+ * in ms and what took the most time inside it (layout, style, script by name).
+ */
 function rendererTasks(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const mainThreads = new Set(
@@ -40,8 +43,24 @@ function rendererTasks(trace) {
   const onMain = events.filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
   // Chromium names its top-level task slice one of these, depending on the version.
   const name = onMain.some((event) => event.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
-  return onMain.filter((event) => event.name === name).map((event) => (event.dur ?? 0) / 1000);
+  const tasks = onMain.filter((event) => event.name === name).sort((a, b) => a.ts - b.ts);
+  const inner = onMain.filter((event) => INNER.has(event.name)).sort((a, b) => a.ts - b.ts);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const parts = new Map();
+    for (const event of inner) {
+      if (event.ts < task.ts) continue;
+      if (event.ts >= end) break;
+      const label = event.name === 'FunctionCall' || event.name === 'EvaluateScript' ? `script ${event.args?.data?.functionName || event.args?.data?.url?.split('/').pop() || ''}`.trim() : event.name;
+      parts.set(label, (parts.get(label) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    return { duration: (task.dur ?? 0) / 1000, parts: [...parts].sort((a, b) => b[1] - a[1]).slice(0, 3) };
+  });
 }
+
+const INNER = new Set(['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'FunctionCall', 'EvaluateScript', 'ParseHTML', 'MinorGC', 'MajorGC', 'v8.compile', 'HitTest', 'ImageDecodeTask', 'Decode Image']);
+
+const describeTask = (task) => `${ms(task.duration)} [${task.parts.map(([label, took]) => `${label} ${took.toFixed(0)}`).join(', ')}]`;
 
 async function openViewer(page, baseUrl) {
   await page.goto(`${baseUrl}/#${FLORAL}`);
@@ -112,6 +131,7 @@ async function main() {
 
     // 1. Long tasks during the flow.
     const longest = [];
+    const worst = [];
     const overGoal = [];
     const durations = [];
     let allTasks = [];
@@ -121,8 +141,9 @@ async function main() {
       durations.push(await wallpaperFlow(page, run % 2 === 0 ? 'both' : 'homeScreen'));
       const trace = await browser.stopTracing();
       const tasks = rendererTasks(trace);
-      allTasks = allTasks.concat(tasks);
-      longest.push(Math.max(0, ...tasks));
+      allTasks = allTasks.concat(tasks.map((task) => task.duration));
+      longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+      worst.push([...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3));
       const observed = await page.evaluate(
         ({ from, limit }) => window.__longTasks.filter((task) => task.start >= from && task.duration > limit).map((task) => task.duration),
         { from: windowStart, limit: LONG_TASK_MS },
@@ -133,6 +154,8 @@ async function main() {
     console.log(`  flow time               ${range(durations)} (includes the test driver's waits)`);
     console.log(`  longest main-thread task per run: ${longest.map(ms).join(', ')}`);
     console.log(`  longest main-thread task: ${range(longest)} (goal: ≤ ${LONG_TASK_MS} ms)`);
+    console.log('  the three longest tasks of each run, with what took most of them (ms):');
+    for (const [run, tasks] of worst.entries()) console.log(`    run ${run + 1}: ${tasks.map(describeTask).join('; ')}`);
     console.log(`  main-thread tasks p99   ${ms(percentile(allTasks, 99))} of ${allTasks.length}`);
     console.log(`  long tasks (> ${LONG_TASK_MS} ms) seen by the page: ${overGoal.map((list) => list.length).join(', ')}${overGoal.flat().length ? ` (longest ${ms(Math.max(...overGoal.flat()))})` : ''}`);
 
