@@ -1,8 +1,11 @@
 // Crop codec bench: how long the crop editor's workers take to decode a picture
-// (EXIF turn included), cut out a screen-shaped rectangle and encode it as PNG, next
-// to a pure-JavaScript codec (jpeg-js + fast-png) doing the same job in a worker.
-// Two pictures: the largest gallery picture and a 12-megapixel photo stored sideways
-// (EXIF orientation 6). Prints medians and ratios; asserts nothing.
+// (EXIF turn included), cut out a screen-shaped rectangle and encode it as PNG, as a
+// ratio to its floor (a bare decode plus a bare PNG encode of the same rectangle in
+// one worker), next to a main-thread canvas crop (as common crop libraries do it) and
+// a pure-JavaScript codec (jpeg-js + fast-png) in a worker. Two pictures: the largest
+// gallery picture and a 12-megapixel photo stored sideways (EXIF orientation 6).
+// Then, at 4× CPU, the longest main-thread task of the app's crop and of the
+// main-thread crop. Prints medians with ranges and ratios; asserts nothing.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { copyFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -17,9 +20,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const pageDir = join(root, 'bench', 'crop-codec');
 const outDir = '/tmp/verdalis-crop-codec-bench';
 const SCREEN_RATIO = 412 / 915;
-const NATIVE_RUNS = 7;
-const BASELINE_RUNS = 3;
-const GOALS = { endToEnd: 20, decode: 30 };
 
 /** The gallery's largest picture: the generated fixture list names it, else the biggest JPEG on disk. */
 async function largestPicture() {
@@ -70,33 +70,39 @@ async function sidewaysPhoto(path) {
 }
 
 
-const ms = (value) => `${value.toFixed(1).padStart(8)} ms`;
-const times = (value) => `${value.toFixed(1).padStart(8)} ×`;
+const RUNS = Number(process.env.BENCH_CODEC_RUNS ?? 5);
+const CPU_RATE = 4;
+const GOALS = { floorRatio: 1.2 };
+
+const spread = (figure) => `${figure.median.toFixed(0)} (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`;
+const cell = (figure) => `${spread(figure)} ms`.padStart(20);
 
 function report(name, result) {
-  const { picture, crop, native, baseline, pngBytes } = result;
+  const { picture, crop, pngBytes } = result;
   console.log(
     `\n${name}: ${picture.width} × ${picture.height} upright (EXIF orientation ${picture.orientation ?? 'none'}),` +
-      ` crop ${crop.width} × ${crop.height} at ${SCREEN_RATIO.toFixed(4)}`,
+      ` crop ${crop.width} × ${crop.height} at ${SCREEN_RATIO.toFixed(4)}; median (range) of ${result.runs}, workers unthrottled`,
   );
-  console.log(`${''.padEnd(22)}${['decode', 'crop', 'PNG encode', 'end to end'].map((h) => h.padStart(12)).join('')}`);
-  const row = (label, figures, format) =>
+  console.log(`${''.padEnd(30)}${['decode', 'crop', 'PNG encode', 'end to end'].map((h) => h.padStart(20)).join('')}${'× floor'.padStart(10)}${'PNG size'.padStart(10)}`);
+  const floor = result.floor.endToEnd.median;
+  const row = (label, figures, bytes) =>
     console.log(
-      `${label.padEnd(22)}${[figures.decode, figures.crop, figures.encode, figures.endToEnd].map(format).join('')}`,
+      `${label.padEnd(30)}${[figures.decode, figures.crop, figures.encode, figures.endToEnd].map(cell).join('')}` +
+        `${`${(figures.endToEnd.median / floor).toFixed(2)}×`.padStart(10)}${`${(bytes / 1e6).toFixed(1)} MB`.padStart(10)}`,
     );
-  row(`browser codec (×${result.nativeRuns})`, native, ms);
-  row(`jpeg-js + fast-png (×${result.baselineRuns})`, baseline, ms);
-  const ratios = {
-    decode: baseline.decode / native.decode,
-    crop: baseline.crop / native.crop,
-    encode: baseline.encode / native.encode,
-    endToEnd: baseline.endToEnd / native.endToEnd,
-  };
-  row('speed-up', ratios, times);
-  const verdict = (key) => `${ratios[key].toFixed(1)}× (goal ≥ ${GOALS[key]}×: ${ratios[key] >= GOALS[key] ? 'met' : 'not met'})`;
-  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
-  console.log(`PNG size: browser codec ${mb(pngBytes.native)}, jpeg-js + fast-png ${mb(pngBytes.baseline)}`);
-  console.log(`goals: end to end ${verdict('endToEnd')}, decode ${verdict('decode')}`);
+  row('app (decode + crop workers)', result.app, pngBytes.app);
+  row('floor (bare decode + encode)', result.floor, pngBytes.floor);
+  row('main-thread canvas crop', result.mainThread, pngBytes.mainThread);
+  row('jpeg-js + fast-png worker', result.baseline, pngBytes.baseline);
+  const ratio = result.app.endToEnd.median / floor;
+  console.log(`goal: app end to end ≤ ${GOALS.floorRatio}× its floor: ${ratio.toFixed(2)}× (${ratio <= GOALS.floorRatio ? 'met' : 'not met'})`);
+  console.log(`pure JS vs app end to end: ${(result.baseline.endToEnd.median / result.app.endToEnd.median).toFixed(1)}× slower`);
+}
+
+function reportMainThread(name, result) {
+  console.log(`\n${name}, main thread at ${CPU_RATE}× CPU: longest main-thread task (0 = none over 50 ms), median (range) of ${RUNS}`);
+  console.log(`  app (decode + crop workers)   longest task ${spread(result.app)} ms, end to end ${spread(result.appEndToEnd)} ms`);
+  console.log(`  main-thread canvas crop       longest task ${spread(result.mainThread)} ms, end to end ${spread(result.mainThreadEndToEnd)} ms`);
 }
 
 await build({
@@ -119,17 +125,22 @@ try {
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/index.html`);
   await page.waitForFunction(() => typeof window.runCropBench === 'function');
-  console.log(`Chromium ${browser.version()}, medians of timed runs after one warm-up run each`);
-  for (const [name, file] of [
+  console.log(`Chromium ${browser.version()}; every figure after one warm-up run`);
+  const pictures = [
     ['largest gallery picture', 'largest.jpg'],
     ['12-megapixel photo', 'sideways-12mp.jpg'],
-  ]) {
-    const result = await page.evaluate(
-      (options) => window.runCropBench(options),
-      { url: `./${file}`, ratio: SCREEN_RATIO, nativeRuns: NATIVE_RUNS, baselineRuns: BASELINE_RUNS },
-    );
+  ];
+  for (const [name, file] of pictures) {
+    const result = await page.evaluate((options) => window.runCropBench(options), { url: `./${file}`, ratio: SCREEN_RATIO, runs: RUNS });
     report(name, result);
   }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  for (const [name, file] of pictures) {
+    const result = await page.evaluate((options) => window.runMainThreadBench(options), { url: `./${file}`, ratio: SCREEN_RATIO, runs: RUNS });
+    reportMainThread(name, result);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 } finally {
   await browser.close();
   server.close();

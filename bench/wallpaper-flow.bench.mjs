@@ -1,7 +1,8 @@
-// The set-as-wallpaper flow in the built app, on a phone-sized Chromium:
+// The set-as-wallpaper flow in the built app, on a phone-sized Chromium with the
+// main thread slowed 4× (CDP Emulation.setCPUThrottlingRate):
 //  1. the longest main-thread task from pressing "SET AS WALLPAPER" to the
-//     "Wallpaper set" notice (goal: none over 50 ms), from a Chromium trace and
-//     from the page's own long-task observer;
+//     "Wallpaper set" notice (goal: none over 50 ms), median and range of the runs,
+//     from a Chromium trace and from the page's own long-task observer;
 //  2. the background workers still alive after 20 crops (goal: 0).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
 import { stat } from 'node:fs/promises';
@@ -16,6 +17,7 @@ const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 5);
 const CROPS = Number(process.env.BENCH_CROPS ?? 20);
 const FLORAL = '/photogallery_1625640771_6d090d344b';
 const LONG_TASK_MS = 50;
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 
 
 function percentile(values, p) {
@@ -25,8 +27,12 @@ function percentile(values, p) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
+const range = (values) => `${ms(percentile(values, 50))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
 
-/** Main-thread tasks of the page's renderer in a Chromium trace, in ms. */
+/**
+ * Main-thread tasks of the page's renderer in a Chromium trace: each task's length
+ * in ms and what took the most time inside it (layout, style, script by name).
+ */
 function rendererTasks(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const mainThreads = new Set(
@@ -37,8 +43,24 @@ function rendererTasks(trace) {
   const onMain = events.filter((event) => event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`));
   // Chromium names its top-level task slice one of these, depending on the version.
   const name = onMain.some((event) => event.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
-  return onMain.filter((event) => event.name === name).map((event) => (event.dur ?? 0) / 1000);
+  const tasks = onMain.filter((event) => event.name === name).sort((a, b) => a.ts - b.ts);
+  const inner = onMain.filter((event) => INNER.has(event.name)).sort((a, b) => a.ts - b.ts);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const parts = new Map();
+    for (const event of inner) {
+      if (event.ts < task.ts) continue;
+      if (event.ts >= end) break;
+      const label = event.name === 'FunctionCall' || event.name === 'EvaluateScript' ? `script ${event.args?.data?.functionName || event.args?.data?.url?.split('/').pop() || ''}`.trim() : event.name;
+      parts.set(label, (parts.get(label) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    return { duration: (task.dur ?? 0) / 1000, parts: [...parts].sort((a, b) => b[1] - a[1]).slice(0, 3) };
+  });
 }
+
+const INNER = new Set(['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'FunctionCall', 'EvaluateScript', 'ParseHTML', 'MinorGC', 'MajorGC', 'v8.compile', 'HitTest', 'ImageDecodeTask', 'Decode Image']);
+
+const describeTask = (task) => `${ms(task.duration)} [${task.parts.map(([label, took]) => `${label} ${took.toFixed(0)}`).join(', ')}]`;
 
 async function openViewer(page, baseUrl) {
   await page.goto(`${baseUrl}/#${FLORAL}`);
@@ -104,9 +126,12 @@ async function main() {
     });
     const page = await context.newPage();
     await openViewer(page, baseUrl);
+    const throttle = await context.newCDPSession(page);
+    await throttle.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
     // 1. Long tasks during the flow.
     const longest = [];
+    const worst = [];
     const overGoal = [];
     const durations = [];
     let allTasks = [];
@@ -116,18 +141,21 @@ async function main() {
       durations.push(await wallpaperFlow(page, run % 2 === 0 ? 'both' : 'homeScreen'));
       const trace = await browser.stopTracing();
       const tasks = rendererTasks(trace);
-      allTasks = allTasks.concat(tasks);
-      longest.push(Math.max(0, ...tasks));
+      allTasks = allTasks.concat(tasks.map((task) => task.duration));
+      longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+      worst.push([...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3));
       const observed = await page.evaluate(
         ({ from, limit }) => window.__longTasks.filter((task) => task.start >= from && task.duration > limit).map((task) => task.duration),
         { from: windowStart, limit: LONG_TASK_MS },
       );
       overGoal.push(observed);
     }
-    console.log(`wallpaper flow, ${FLOW_RUNS} runs ("SET AS WALLPAPER" → "Wallpaper set")`);
-    console.log(`  flow time               median ${ms(percentile(durations, 50))}, max ${ms(Math.max(...durations))} (includes the test driver's waits)`);
+    console.log(`wallpaper flow at ${CPU_RATE}× CPU, ${FLOW_RUNS} runs ("SET AS WALLPAPER" → "Wallpaper set"), median (range)`);
+    console.log(`  flow time               ${range(durations)} (includes the test driver's waits)`);
     console.log(`  longest main-thread task per run: ${longest.map(ms).join(', ')}`);
-    console.log(`  longest main-thread task overall: ${ms(Math.max(...longest))} (goal: none over ${LONG_TASK_MS} ms)`);
+    console.log(`  longest main-thread task: ${range(longest)} (goal: ≤ ${LONG_TASK_MS} ms)`);
+    console.log('  the three longest tasks of each run, with what took most of them (ms):');
+    for (const [run, tasks] of worst.entries()) console.log(`    run ${run + 1}: ${tasks.map(describeTask).join('; ')}`);
     console.log(`  main-thread tasks p99   ${ms(percentile(allTasks, 99))} of ${allTasks.length}`);
     console.log(`  long tasks (> ${LONG_TASK_MS} ms) seen by the page: ${overGoal.map((list) => list.length).join(', ')}${overGoal.flat().length ? ` (longest ${ms(Math.max(...overGoal.flat()))})` : ''}`);
 

@@ -1,11 +1,14 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pictureFixtures } from '../src/config/generated/galleryPictures';
-import { centreOf, cropGeometry, cropScreen, openPicture, swipe, type Box } from './support/viewer';
+import { boxOf, centreOf, cropGeometry, cropScreen, openPicture, swipe, type Box } from './support/viewer';
 
 const SCREEN_RATIO = 412 / 915;
 
-async function openCropScreen(page: Page, index: number): Promise<void> {
-  await openPicture(page, index);
+const LEAF_ROUTE = '/photogallery_1638907614_e40c9302ac';
+
+async function openCropScreen(page: Page, index: number, route?: string): Promise<void> {
+  await openPicture(page, index, route);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
@@ -55,5 +58,52 @@ test.describe('crop editor', () => {
     expect(right(grown)).toBeLessThanOrEqual(right(picture) + 0.5);
     expect(grown.width / grown.height).toBeCloseTo(SCREEN_RATIO, 2);
     await page.screenshot({ path: test.info().outputPath('crop-handle.png') });
+  });
+
+  test('the handle is whole on a picture that fills the editor’s height', async ({ page }) => {
+    const fixture = pictureFixtures.leafShared;
+    expect([fixture.width, fixture.height]).toStrictEqual([1080, 2340]);
+    await openCropScreen(page, fixture.index, LEAF_ROUTE);
+    const { view, rect } = await cropGeometry(page);
+    // The crop rectangle reaches the editor's bottom edge, where the handle sits.
+    expect(bottom(rect)).toBeCloseTo(bottom(view), 0);
+
+    const control = cropScreen(page).getByRole('button', { name: 'Crop rectangle, bottom right corner' });
+    const touch = await boxOf(control);
+    expect(touch.width).toBeGreaterThanOrEqual(48);
+    expect(touch.height).toBeGreaterThanOrEqual(48);
+    expect(centreOf(touch).x).toBeCloseTo(right(rect), 0);
+    expect(centreOf(touch).y).toBeCloseTo(bottom(rect), 0);
+    // What the finger hits at the handle's lower edge is the handle, not whatever lies below.
+    const circle = await boxOf(cropScreen(page).locator('[data-crop-corner="bottomRight"] > div'));
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-crop-handle]')?.getAttribute('data-crop-handle'),
+      { x: centreOf(circle).x, y: circle.y + circle.height - 2 },
+    );
+    expect(hit).toBe('bottomRight');
+    // Its lower half lies below the editor's own area, and is shown all the same.
+    expect(circle.y + circle.height).toBeGreaterThan(bottom(view));
+    await page.screenshot({ path: test.info().outputPath('crop-handle-whole.png') });
+  });
+
+  test('the handle is a control: axe finds nothing, and the keyboard moves and resizes the rectangle', async ({ page }) => {
+    await openCropScreen(page, pictureFixtures.portrait.index);
+    // The editor and its handles (the title bar's colours are the theme's, checked elsewhere).
+    const results = await new AxeBuilder({ page }).include('[data-crop-view]').analyze();
+    expect(results.violations.map((violation) => violation.id)).toStrictEqual([]);
+
+    const control = cropScreen(page).getByRole('button', { name: 'Crop rectangle, bottom right corner' });
+    const start = (await cropGeometry(page)).rect;
+    await control.focus();
+    await page.keyboard.press('Shift+ArrowUp');
+    await page.keyboard.press('Shift+ArrowUp');
+    const smaller = (await cropGeometry(page)).rect;
+    expect(smaller.height).toBeCloseTo(start.height - 20, 0);
+    expect(smaller.width / smaller.height).toBeCloseTo(SCREEN_RATIO, 2);
+    await page.keyboard.press('ArrowDown');
+    const moved = (await cropGeometry(page)).rect;
+    expect(moved.y).toBeCloseTo(smaller.y + 10, 0);
+    expect(moved.height).toBeCloseTo(smaller.height, 1);
+    await expect(control).toBeFocused();
   });
 });

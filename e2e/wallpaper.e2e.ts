@@ -84,6 +84,32 @@ test.describe('set as wallpaper', () => {
     }
   });
 
+  // The browser's wallpaper service keeps each screen's wallpaper in IndexedDB; a
+  // refused write there makes it answer 0 for that screen, as the phone's does.
+  for (const [failing, kept] of [
+    [1, 2],
+    [2, 1],
+  ] as const) {
+    test(`"Both" reports the error when the ${failing === 1 ? 'home' : 'lock'} screen fails`, async ({ page }) => {
+      await page.addInitScript((location) => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+          if (this.name === 'wallpapers' && (value as { location?: number }).location === location) {
+            throw new DOMException('The wallpaper could not be stored', 'QuotaExceededError');
+          }
+          return put.call(this, value, key);
+        };
+      }, failing);
+      await openPicture(page, 3);
+      await openCropScreen(page);
+      await cropAndChoose(page, 'Both');
+      await expect(page.getByRole('status')).toHaveText('There was an error.');
+      await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toHaveCount(0);
+      // The other screen was still asked, and set.
+      expect((await storedWallpapers(page)).map((wallpaper) => wallpaper.location)).toStrictEqual([kept]);
+    });
+  }
+
   test('a picture stored on its side comes out upright', async ({ page }) => {
     const fixture = pictureFixtures.floralRotated;
     await openPicture(page, fixture.index);

@@ -7,10 +7,6 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { encode as encodePng } from 'fast-png';
 import { screenCrop, type BaselineReply, type BaselineRequest, type Picture } from './benchTypes';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<BaselineRequest>) => void) | null;
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-}
 
 /** Orientation 6: a clockwise quarter turn, so the stored row 0 becomes the right column. */
 function turnClockwise(picture: Picture): Picture {
@@ -34,8 +30,7 @@ function crop(picture: Picture, x: number, y: number, width: number, height: num
   return { width, height, data: out };
 }
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = async ({ data: request }) => {
+self.onmessage = async ({ data: request }: MessageEvent<BaselineRequest>) => {
   const t0 = performance.now();
   const orientation = await readOrientation(request.bytes).catch(() => undefined);
   const raw = decodeJpeg(request.bytes, {
@@ -60,5 +55,5 @@ scope.onmessage = async ({ data: request }) => {
     height: cut.height,
     pngBytes: png.byteLength,
   };
-  scope.postMessage(reply);
+  self.postMessage(reply);
 };

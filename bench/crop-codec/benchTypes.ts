@@ -31,6 +31,17 @@ export interface NativePhaseReply {
   readonly pngBytes: number;
 }
 
+export interface FloorRequest {
+  readonly bytes: Uint8Array;
+  readonly ratio: number;
+}
+
+export interface FloorReply {
+  readonly decode: number;
+  readonly encode: number;
+  readonly pngBytes: number;
+}
+
 /** The largest centred rectangle of the screen's aspect, in whole pixels. */
 export function screenCrop(width: number, height: number, ratio: number) {
   const cropWidth = width / height > ratio ? Math.trunc(height * ratio) : width;

@@ -1,16 +1,12 @@
 /**
- * Times the browser codec's crop and PNG encode on their own, on an already decoded
+ * Times the app's crop and PNG encode on their own, on an already decoded
  * picture. The 1-pixel read forces the drawing to happen before the clock stops.
  */
+import { encodeCanvasAsPng } from '../../src/screens/crop/pngEncoder';
 import { screenCrop, type NativePhaseReply, type NativePhaseRequest } from './benchTypes';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<NativePhaseRequest>) => void) | null;
-  postMessage(message: unknown): void;
-}
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = async ({ data: { bitmap, ratio } }) => {
+self.onmessage = async ({ data: { bitmap, ratio } }: MessageEvent<NativePhaseRequest>) => {
   const rect = screenCrop(bitmap.width, bitmap.height, ratio);
   const t0 = performance.now();
   const canvas = new OffscreenCanvas(rect.width, rect.height);
@@ -19,9 +15,8 @@ scope.onmessage = async ({ data: { bitmap, ratio } }) => {
   context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
   context.getImageData(0, 0, 1, 1);
   const t1 = performance.now();
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  const png = await blob.arrayBuffer();
+  const png = await encodeCanvasAsPng(canvas);
   const t2 = performance.now();
   const reply: NativePhaseReply = { crop: t1 - t0, encode: t2 - t1, pngBytes: png.byteLength };
-  scope.postMessage(reply);
+  self.postMessage(reply);
 };

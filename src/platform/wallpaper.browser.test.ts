@@ -22,6 +22,20 @@ describe('the web wallpaper service', () => {
     expect(await bytesOf(lock!.image)).toStrictEqual([4, 5]);
   });
 
+  it('answers 0, as the phone does, when the wallpaper cannot be kept', async () => {
+    const path = `${await getTemporaryDirectory()}/wallpaper-refused.png`;
+    await writeFileBytes(path, new Uint8Array([1]));
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    try {
+      await expect(Wallpaper.setWallpaper({ path, location: 1 })).resolves.toStrictEqual({ value: 0 });
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+  });
+
   it('fails for a file that is not there', async () => {
     await expect(Wallpaper.setWallpaper({ path: '/CACHE/missing.png', location: 1 })).rejects.toThrow();
   });

@@ -7,6 +7,7 @@
  * last one per location in IndexedDB, where a test can look at what was set.
  */
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { describeError, writeDebugLog } from './debugLog';
 import { readFileBytes } from './files';
 import { replaceable } from './replaceable';
 
@@ -64,10 +65,16 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 }
 
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+  /** Answers 0 when the wallpaper could not be kept, as the phone's service does when it cannot set one. */
   async setWallpaper({ path, location }: SetWallpaperOptions): Promise<SetWallpaperResult> {
     const image = await readFileBytes(path);
     const record: StoredWallpaper = { location, path, image, setAt: Date.now() };
-    await withStore('readwrite', (store) => store.put(record));
+    try {
+      await withStore('readwrite', (store) => store.put(record));
+    } catch (error) {
+      writeDebugLog(`Wallpaper (web): ${describeError(error)}`);
+      return { value: 0 };
+    }
     return { value: 1 };
   }
 }

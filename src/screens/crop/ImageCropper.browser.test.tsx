@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CropController, ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
+import { CropController, HiddenCorner, ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
 import { cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
 import { coordinatePicture, decodePng, pixelAt, quadrantJpeg, quadrantNames, UPRIGHT_QUADRANTS } from './testPictures';
 import { workerCounts } from './workerRunner';
@@ -90,6 +90,10 @@ describe('ImageCropper while decoding', () => {
     expect(screen.getByTestId('crop-progress')).toBeTruthy();
     expect(screen.queryByTestId('crop-area')).toBeNull();
     const before = workerCounts();
+    // Before the editor knows its size, and once it decodes at that size.
+    await expect(controller.crop()).rejects.toThrow('not ready');
+    await waitFor(() => expect(decodeImageWithOrientation).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('crop-progress')).toBeTruthy();
     await expect(controller.crop()).rejects.toThrow('not ready');
     expect(workerCounts()).toEqual(before);
     expect(onCropped).not.toHaveBeenCalled();
@@ -100,6 +104,7 @@ describe('ImageCropper while decoding', () => {
     const second = deferred<DecodedPicture>();
     vi.mocked(decodeImageWithOrientation).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { rerender, props } = renderCropper({ bytes: new Uint8Array([1]) });
+    await waitFor(() => expect(decodeImageWithOrientation).toHaveBeenCalledTimes(1));
     rerender(
       <div style={{ width: 320, height: 480, display: 'flex' }}>
         <ImageCropper {...props} bytes={new Uint8Array([2])} />
@@ -186,6 +191,44 @@ describe('ImageCropper laid out', () => {
     expect(boxOf('crop-area')).toEqual({ left: 40, top: 120, width: 40, height: 40 });
     drag('crop-handle-bottomLeft', -400, 5);
     expect(boxOf('crop-area')).toEqual({ left: 0, top: 120, width: 80, height: 80 });
+  });
+
+  describe('handles as controls', () => {
+    const handle = (corner: string) => screen.getByRole('button', { name: `Crop rectangle, ${corner} corner` });
+
+    it.each([
+      // [key, shift, the crop area after one press]: arrows move, shift and arrows resize from the corner.
+      ['ArrowRight', false, { ...INITIAL, left: 50 }],
+      ['ArrowLeft', false, { ...INITIAL, left: 30 }],
+      ['ArrowUp', false, INITIAL], // already flush with the picture's top
+      ['ArrowLeft', true, { left: 40, top: 120, width: 230, height: 230 }],
+      ['ArrowUp', true, { left: 40, top: 120, width: 230, height: 230 }],
+      ['ArrowDown', true, INITIAL], // already at the picture's bottom
+    ])('%s (shift %s) on the bottom-right handle', async (key, shiftKey, expected) => {
+      renderCropper({ bytes: await quadrantJpeg(1) });
+      await screen.findByTestId('crop-area');
+      const control = handle('bottom right');
+      control.focus();
+      fireEvent.keyDown(control, { key, shiftKey });
+      expect(boxOf('crop-area')).toEqual(expected);
+      expect(document.activeElement).toBe(control);
+    });
+
+    it('gives every handle a fingertip-sized touch area centred on its corner, and none to a hidden corner', async () => {
+      const cornerBuilder = (_size: number, corner: CropCorner) => (corner === 'topLeft' ? <HiddenCorner /> : undefined);
+      renderCropper({ bytes: await quadrantJpeg(1), cornerBuilder });
+      await screen.findByTestId('crop-area');
+
+      expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toStrictEqual([
+        'Crop rectangle, top right corner',
+        'Crop rectangle, bottom left corner',
+        'Crop rectangle, bottom right corner',
+      ]);
+      const touch = handle('bottom right').getBoundingClientRect();
+      const origin = screen.getByTestId('crop-editor').getBoundingClientRect();
+      expect([touch.left - origin.left, touch.top - origin.top, touch.width, touch.height]).toStrictEqual([256, 336, 48, 48]);
+      expect(handle('bottom right').getAttribute('aria-describedby')).toBeTruthy();
+    });
   });
 
   it('lays out afresh when its parent changes size', async () => {

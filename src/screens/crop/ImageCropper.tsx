@@ -5,12 +5,15 @@
  * for a crop through its CropController and gets PNG bytes in onCropped.
  */
 import {
+  isValidElement,
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -34,7 +37,13 @@ import {
   type Size,
 } from './cropGeometry';
 import { CropOverlay } from './cropOverlay';
-import { cropCircleInWorker, cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
+import {
+  cropCircleInWorker,
+  cropImageInWorker,
+  decodeImageWithOrientation,
+  releasePicture,
+  type DecodedPicture,
+} from './cropWorkers';
 import { usePointerDrag } from './usePointerDrag';
 
 export type { CropCorner, CropRect } from './cropGeometry';
@@ -97,9 +106,12 @@ export function ImageCropper(props: ImageCropperProps) {
     if (!element) return undefined;
     const update = (width: number, height: number) =>
       setSize((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
-    // Measured before the first paint, so the editor (and its controller) is ready at once.
-    update(element.clientWidth, element.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      update(element.clientWidth, element.clientHeight);
+      return undefined;
+    }
+    // The observer reports the size once layout has run anyway; reading it here
+    // would force a layout of the whole screen in the middle of opening it.
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
       if (rect) update(rect.width, rect.height);
@@ -108,17 +120,38 @@ export function ImageCropper(props: ImageCropperProps) {
     return () => observer.disconnect();
   }, []);
 
+  // Until the size is known the editor is not there; a crop asked meanwhile fails
+  // as one asked before its picture is decoded does.
+  const { controller } = props;
+  useLayoutEffect(() => {
+    if (!size) attachCropController(controller, cropNotReady);
+  }, [controller, size]);
+
   return (
     <div
       ref={box}
       style={{ position: 'relative', flex: '1 1 auto', width: '100%', height: '100%', minWidth: 0, minHeight: 0 }}
     >
-      {size && (
+      {size ? (
         <ScreenSizeProvider size={size}>
           <ImageCropperView {...props} />
         </ScreenSizeProvider>
+      ) : (
+        <CropProgress width="100%" height="100%" />
       )}
     </div>
+  );
+}
+
+function cropNotReady(): Promise<void> {
+  return Promise.reject(new Error('The picture is not ready to crop yet'));
+}
+
+function CropProgress({ width, height }: { width: number | string; height: number | string }) {
+  return (
+    <Box data-testid="crop-progress" sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
   );
 }
 
@@ -185,7 +218,7 @@ export function ImageCropperView(props: ImageCropperProps) {
   const cropSelection = useCallback((circle: boolean): Promise<void> => {
     const { props: current, view: size, pictureState: state, layout: laidOut, cropRect: rect } = latest.current;
     if (latest.current.pendingDecode || !state || !laidOut || !rect) {
-      return Promise.reject(new Error('The picture is not ready to crop yet'));
+      return cropNotReady();
     }
     const { picture } = state;
     const pixels = pixelCropRect(rect, laidOut.pictureBounds, laidOut.fitByHeight, picture, size);
@@ -211,7 +244,7 @@ export function ImageCropperView(props: ImageCropperProps) {
     request.then(
       (picture) => {
         if (latestDecode.current !== request) {
-          picture.bitmap.close();
+          releasePicture(picture);
           revokePictureUrl(url);
           return;
         }
@@ -233,13 +266,13 @@ export function ImageCropperView(props: ImageCropperProps) {
     };
   }, [bytes]);
 
-  // The picture and its URL live as long as they are the ones shown. A crop takes
-  // its own reference to the pixels as it starts, so it outlives this.
+  // The picture and its URL live as long as they are the ones shown. A crop that
+  // borrowed the pixels when this goes closes them when it gives them back.
   useEffect(() => {
     if (!pictureState) return undefined;
     return () => {
       revokePictureUrl(pictureState.url);
-      pictureState.picture.bitmap.close();
+      releasePicture(pictureState.picture);
     };
   }, [pictureState]);
 
@@ -256,58 +289,74 @@ export function ImageCropperView(props: ImageCropperProps) {
     updateRect((rect, laidOut) => moveCropRect(rect, laidOut.pictureBounds, dx, dy)),
   );
 
+  const keysHint = useId();
+
   if (decodeFailed) return <DecodeFailedView />;
   if (pendingDecode || !pictureState || !layout || !cropRect) {
-    return (
-      <Box
-        data-testid="crop-progress"
-        sx={{ width: view.width, height: view.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress />
-      </Box>
-    );
+    return <CropProgress width={view.width} height={view.height} />;
   }
 
+  const keyboard = (corner: CropCorner) => (dx: number, dy: number, resize: boolean) =>
+    updateRect((rect, laidOut) =>
+      resize
+        ? dragCorner(corner, rect, laidOut.pictureBounds, laidOut.ratio, dx, dy)
+        : moveCropRect(rect, laidOut.pictureBounds, dx, dy),
+    );
+
   return (
-    <div
-      data-testid="crop-editor"
-      style={{
-        position: 'relative',
-        width: view.width,
-        height: view.height,
-        overflow: 'hidden',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <PictureLayer url={pictureState.url} view={view} bounds={layout.pictureBounds} />
-      <CropOverlay view={view} rect={cropRect} circle={pictureState.circle} />
+    // The handles sit outside the clip, so one on a corner at the view's edge stays whole.
+    <div data-testid="crop-editor" style={{ position: 'relative', width: view.width, height: view.height }}>
       <div
-        data-testid="crop-area"
-        {...moveHandlers}
+        data-crop-clip
         style={{
           position: 'absolute',
-          left: cropRect.left,
-          top: cropRect.top,
-          width: rectWidth(cropRect),
-          height: rectHeight(cropRect),
-          touchAction: 'none',
-          cursor: 'move',
+          inset: 0,
+          overflow: 'hidden',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
         }}
-      />
-      {CROP_CORNERS.map((corner) => (
-        <CornerHandle
-          key={corner}
-          corner={corner}
-          rect={cropRect}
-          onDrag={(dx, dy) =>
-            updateRect((rect, laidOut) => dragCorner(corner, rect, laidOut.pictureBounds, laidOut.ratio, dx, dy))
-          }
-        >
-          {cornerBuilder?.(CORNER_HANDLE_SIZE, corner) ?? <CornerDot />}
-        </CornerHandle>
-      ))}
+      >
+        <PictureLayer url={pictureState.url} view={view} bounds={layout.pictureBounds} />
+        <CropOverlay view={view} rect={cropRect} circle={pictureState.circle} />
+        <div
+          data-testid="crop-area"
+          {...moveHandlers}
+          style={{
+            position: 'absolute',
+            left: cropRect.left,
+            top: cropRect.top,
+            width: rectWidth(cropRect),
+            height: rectHeight(cropRect),
+            touchAction: 'none',
+            cursor: 'move',
+            // What will be kept, traced just inside its edge.
+            outline: '1px solid rgba(255, 255, 255, 0.9)',
+            outlineOffset: -1,
+          }}
+        />
+      </div>
+      <span id={keysHint} hidden>
+        {KEYS_HINT}
+      </span>
+      {CROP_CORNERS.map((corner) => {
+        const built = cornerBuilder?.(CORNER_HANDLE_SIZE, corner) ?? <CornerDot />;
+        return (
+          <CornerHandle
+            key={corner}
+            corner={corner}
+            rect={cropRect}
+            control={!(isValidElement(built) && built.type === HiddenCorner)}
+            onDrag={(dx, dy) =>
+              updateRect((rect, laidOut) => dragCorner(corner, rect, laidOut.pictureBounds, laidOut.ratio, dx, dy))
+            }
+            onKey={keyboard(corner)}
+            keysHint={keysHint}
+          >
+            {built}
+          </CornerHandle>
+        );
+      })}
     </div>
   );
 }
@@ -349,28 +398,96 @@ const PictureLayer = memo(function PictureLayer({ url, view, bounds }: { url: st
   );
 });
 
+/** A corner with no handle of its own: nothing to see, touch or focus there. */
+export const HiddenCorner = memo(function HiddenCorner() {
+  return <div style={{ width: 0, height: 0 }} />;
+});
+
+/** The touch area around each handle: at least a fingertip, centred on the corner. */
+export const HANDLE_TOUCH_SIZE = 48;
+/** How far one arrow key press moves or resizes the rectangle. */
+export const KEY_STEP = 10;
+
+const CORNER_NAMES: Record<CropCorner, string> = {
+  topLeft: 'top left',
+  topRight: 'top right',
+  bottomLeft: 'bottom left',
+  bottomRight: 'bottom right',
+};
+const KEYS_HINT = 'Arrow keys move the crop rectangle; Shift and an arrow key resize it.';
+const ARROWS: Record<string, readonly [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
 function CornerHandle({
   corner,
   rect,
+  control,
   onDrag,
+  onKey,
+  keysHint,
   children,
 }: {
   corner: CropCorner;
   rect: CropRect;
+  control: boolean;
   onDrag: (dx: number, dy: number) => void;
+  onKey: (dx: number, dy: number, resize: boolean) => void;
+  keysHint: string;
   children: ReactNode;
 }) {
   const handlers = usePointerDrag(onDrag);
   const point = cornerPoint(rect, corner);
   const half = CORNER_HANDLE_SIZE / 2;
-  return (
+  const handle = (
     <div
       data-testid={`crop-handle-${corner}`}
-      {...handlers}
-      style={{ position: 'absolute', left: point.x - half, top: point.y - half, touchAction: 'none' }}
+      style={
+        control
+          ? { width: CORNER_HANDLE_SIZE, height: CORNER_HANDLE_SIZE, pointerEvents: 'none' }
+          : { position: 'absolute', left: point.x - half, top: point.y - half, pointerEvents: 'none' }
+      }
     >
       {children}
     </div>
+  );
+  if (!control) return handle;
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
+    const arrow = ARROWS[event.key];
+    if (!arrow || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    onKey(arrow[0] * KEY_STEP, arrow[1] * KEY_STEP, event.shiftKey);
+  };
+  const touchHalf = HANDLE_TOUCH_SIZE / 2;
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={`Crop rectangle, ${CORNER_NAMES[corner]} corner`}
+      aria-describedby={keysHint}
+      data-crop-handle={corner}
+      {...handlers}
+      onKeyDown={onKeyDown}
+      // The position changes with every drag update: inline, so no new style rule is made for it.
+      style={{ left: point.x - touchHalf, top: point.y - touchHalf }}
+      sx={{
+        position: 'absolute',
+        width: HANDLE_TOUCH_SIZE,
+        height: HANDLE_TOUCH_SIZE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        borderRadius: '50%',
+        outline: 'none',
+        '&:focus-visible': { boxShadow: '0 0 0 2px #fff, 0 0 0 4px rgba(0, 0, 0, 0.6)' },
+      }}
+    >
+      {handle}
+    </Box>
   );
 }
 

@@ -1,38 +1,10 @@
 /**
  * Cuts one rectangle or circle out of a decoded picture, encodes it as PNG and ends.
- * Runs in its own worker and imports nothing.
+ * Runs in its own worker, so it imports only modules that import nothing from the
+ * app. The page lends its bitmap for the job; it goes back with the answer.
  */
-
-export interface PixelRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** The decoded picture as it crosses into this worker. */
-export interface CropPicture {
-  readonly width: number;
-  readonly height: number;
-  readonly bitmap: ImageBitmap;
-}
-
-/** The two-item message: the picture, then the rectangle in picture pixels. */
-export type CropMessage = readonly [CropPicture, PixelRect];
-
-export interface CropRequest {
-  readonly shape: 'rectangle' | 'circle';
-  readonly message: unknown;
-}
-
-export type CropReply =
-  | { readonly ok: true; readonly png: ArrayBuffer }
-  | { readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<unknown>) => void) | null;
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-}
+import { encodeCanvasAsPng } from './pngEncoder';
+import { serveOneJob, type CropMessage, type CropPicture, type CropRequest, type PixelRect } from './workerProtocol';
 
 function isPicture(value: unknown): value is CropPicture {
   return typeof value === 'object' && value !== null && (value as CropPicture).bitmap instanceof ImageBitmap;
@@ -68,11 +40,6 @@ function canvasOf(width: number, height: number): [OffscreenCanvas, OffscreenCan
   return [canvas, context];
 }
 
-async function encodePng(canvas: OffscreenCanvas): Promise<ArrayBuffer> {
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return blob.arrayBuffer();
-}
-
 /**
  * Whole pixels by truncation; x and y moved into the picture, and the width and
  * height cut at the right and bottom edges.
@@ -85,7 +52,7 @@ export async function cropImage([picture, rect]: CropMessage): Promise<ArrayBuff
   const height = Math.min(Math.trunc(rect.bottom - rect.top), bitmap.height - y);
   const [canvas, context] = canvasOf(width, height);
   context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
-  return encodePng(canvas);
+  return encodeCanvasAsPng(canvas);
 }
 
 /**
@@ -108,7 +75,7 @@ export async function cropCircle([picture, rect]: CropMessage): Promise<ArrayBuf
   context.clip();
   // The source square may reach past the picture; drawImage leaves that part empty.
   context.drawImage(bitmap, centreX - radius, centreY - radius, side, side, 0, 0, side, side);
-  return encodePng(canvas);
+  return encodeCanvasAsPng(canvas);
 }
 
 function isCropRequest(value: unknown): value is CropRequest {
@@ -117,19 +84,18 @@ function isCropRequest(value: unknown): value is CropRequest {
   return shape === 'rectangle' || shape === 'circle';
 }
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => {
-  const request = event.data;
-  const job = (async () => {
+function lentBitmap(request: unknown): ImageBitmap | undefined {
+  if (!isCropRequest(request) || !Array.isArray(request.message)) return undefined;
+  const bitmap = (request.message[0] as Partial<CropPicture> | undefined)?.bitmap;
+  return bitmap instanceof ImageBitmap ? bitmap : undefined;
+}
+
+serveOneJob<ArrayBuffer>(self, {
+  async run(request) {
     if (!isCropRequest(request)) throw new TypeError('A crop request names its shape and carries a crop message');
     const message = readCropMessage(request.message);
     return request.shape === 'circle' ? cropCircle(message) : cropImage(message);
-  })();
-  job.then(
-    (png) => scope.postMessage({ ok: true, png } satisfies CropReply, [png]),
-    (error: unknown) => {
-      const failure = error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
-      scope.postMessage({ ok: false, error: failure } satisfies CropReply);
-    },
-  );
-};
+  },
+  transferOf: (png) => [png],
+  loanOf: lentBitmap,
+});

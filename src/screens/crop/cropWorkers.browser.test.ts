@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pictureFixtures } from '../../config/generated/galleryPictures';
-import { cropCircleInWorker, cropImageInWorker, decodeImageWithOrientation, type CropMessage } from './cropWorkers';
+import { cropCircleInWorker, cropImageInWorker, decodeImageWithOrientation, releasePicture, type CropMessage } from './cropWorkers';
 import {
   coordinatePicture,
   decodePng,
@@ -8,6 +8,7 @@ import {
   pixelsOf,
   quadrantJpeg,
   quadrantNames,
+  withClaimedSize,
   UPRIGHT_HEIGHT,
   UPRIGHT_QUADRANTS,
   UPRIGHT_WIDTH,
@@ -74,6 +75,25 @@ describe('decodeImageWithOrientation', () => {
   ])('fails with an error for %s', async (_name, bytes) => {
     await expect(decodeImageWithOrientation(bytes)).rejects.toThrow('The picture could not be decoded');
   });
+
+  it.each([
+    [16000, 16000],
+    [8001, 8000],
+  ])('refuses a JPEG whose header claims %s × %s before decoding it', async (width, height) => {
+    const bytes = withClaimedSize(await quadrantJpeg(undefined), width, height);
+    await expect(decodeImageWithOrientation(bytes)).rejects.toThrow(
+      `The picture could not be decoded: ${width} × ${height} is over 64000000 pixels`,
+    );
+  });
+
+  it('takes a picture of exactly 64 megapixels', async () => {
+    const bytes = withClaimedSize(await quadrantJpeg(undefined), 8000, 8000);
+    // The data behind the header is only 64 × 48, so the decode itself may fail; it is not refused for its size.
+    await decodeImageWithOrientation(bytes).then(
+      (picture) => picture.bitmap.close(),
+      (error: Error) => expect(error.message).toBe('The picture could not be decoded'),
+    );
+  });
 });
 
 describe('cropImageInWorker', () => {
@@ -107,6 +127,17 @@ describe('cropImageInWorker', () => {
     await cropImageInWorker([picture, rect]);
     await expect(cropImageInWorker([picture, rect])).resolves.toBeInstanceOf(Uint8Array);
     expect(picture.bitmap.width).toBe(200);
+  });
+
+  it('lends the pixels without copying them, and closes them on return once released', async () => {
+    const picture = await coordinatePicture(200, 100);
+    const rect = { left: 0, top: 0, right: 10, bottom: 10 };
+    const job = cropImageInWorker([picture, rect]);
+    // Moved to the worker, not copied: the page's bitmap is empty while it crops.
+    expect(picture.bitmap.width).toBe(0);
+    releasePicture(picture);
+    await expect(job).resolves.toBeInstanceOf(Uint8Array);
+    await expect(cropImageInWorker([picture, rect])).rejects.toThrow('pixels are gone');
   });
 });
 

@@ -1,14 +1,22 @@
 /**
  * The crop editor's background jobs. Each call starts its own worker, which ends
- * after that one job. Bitmaps and PNG buffers are transferred rather than copied:
- * copying a 12-megapixel bitmap into a worker costs more than the crop itself.
+ * after that one job. Pixels are never copied between threads: the decoded bitmap
+ * moves to the page, and a crop borrows the page's bitmap, which comes back with
+ * the PNG (a copy of a 12-megapixel bitmap costs the page a long task).
  */
-import type { CropMessage, CropPicture, CropReply, CropRequest } from './crop.worker';
-import type { DecodedPicture, DecodeReply, DecodeRequest } from './decode.worker';
-import { errorFromWorker, runWorkerJob } from './workerRunner';
+import {
+  errorFromWorker,
+  type CropMessage,
+  type CropPicture,
+  type CropRequest,
+  type CropShape,
+  type DecodedPicture,
+  type DecodeRequest,
+  type WorkerReply,
+} from './workerProtocol';
+import { runWorkerJob } from './workerRunner';
 
-export type { CropMessage, PixelRect } from './crop.worker';
-export type { DecodedPicture } from './decode.worker';
+export type { CropMessage, DecodedPicture, PixelRect } from './workerProtocol';
 
 function spawnDecodeWorker(): Worker {
   return new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module', name: 'decode picture' });
@@ -18,16 +26,10 @@ function spawnCropWorker(): Worker {
   return new Worker(new URL('./crop.worker.ts', import.meta.url), { type: 'module', name: 'crop picture' });
 }
 
-function readDecodeReply(data: unknown): DecodedPicture {
-  const reply = data as DecodeReply;
-  if (reply.ok) return reply.picture;
-  throw errorFromWorker(reply.error);
-}
-
-function readCropReply(data: unknown): Uint8Array {
-  const reply = data as CropReply;
-  if (reply.ok) return new Uint8Array(reply.png);
-  throw errorFromWorker(reply.error);
+function readReply<T>(data: unknown): { value: T; loan: ImageBitmap | undefined } {
+  const reply = data as WorkerReply<T>;
+  if (reply.ok) return { value: reply.value, loan: reply.loan };
+  throw Object.assign(errorFromWorker(reply.error), { loan: reply.loan });
 }
 
 export interface DecodeOptions {
@@ -37,29 +39,69 @@ export interface DecodeOptions {
 
 /**
  * Decodes the picture with its EXIF orientation applied, as <img> shows it. Fails
- * when the bytes are not a picture the browser can decode.
+ * when the bytes are not a picture the browser can decode, or have too many pixels.
  */
 export function decodeImageWithOrientation(bytes: Uint8Array, options: DecodeOptions = {}): Promise<DecodedPicture> {
   // One copy of exactly these bytes goes to the worker; the caller's array stays intact.
   const copy = bytes.slice();
   const request: DecodeRequest = { bytes: copy, ...(options.turnHere ? { turnHere: true } : {}) };
-  return runWorkerJob(spawnDecodeWorker, request, [copy.buffer], readDecodeReply);
+  return runWorkerJob(spawnDecodeWorker, request, [copy.buffer], (data) => readReply<DecodedPicture>(data).value);
 }
 
-async function cropInWorker(shape: CropRequest['shape'], message: CropMessage): Promise<Uint8Array> {
+/** A picture whose bitmap is lent to a crop worker, and what to do when it comes back. */
+interface Loan {
+  readonly back: Promise<void>;
+  released: boolean;
+}
+
+const loans = new WeakMap<CropPicture, Loan>();
+
+/**
+ * Closes the picture's pixels once nothing needs them: now, or as soon as a crop
+ * that borrowed them gives them back.
+ */
+export function releasePicture(picture: CropPicture): void {
+  const loan = loans.get(picture);
+  if (loan) loan.released = true;
+  else picture.bitmap.close();
+}
+
+function isCropPicture(value: unknown): value is CropPicture & { bitmap: ImageBitmap } {
+  return typeof value === 'object' && value !== null && (value as CropPicture).bitmap instanceof ImageBitmap;
+}
+
+async function cropInWorker(shape: CropShape, message: CropMessage): Promise<Uint8Array> {
   const picture: unknown = Array.isArray(message) ? message[0] : undefined;
-  const bitmap = (picture as { bitmap?: unknown } | undefined)?.bitmap;
-  if (!(bitmap instanceof ImageBitmap)) {
+  if (!isCropPicture(picture)) {
     // Not a picture: the worker says what is wrong with the message.
-    return runWorkerJob(spawnCropWorker, { shape, message } satisfies CropRequest, [], readCropReply);
+    const request: CropRequest = { shape, message };
+    return runWorkerJob(spawnCropWorker, request, [], (data) => new Uint8Array(readReply<ArrayBuffer>(data).value));
   }
-  // A second bitmap over the same pixels (no pixel copy) is handed over for good, so
-  // the editor keeps its own for the next crop and nothing is serialised on the way.
-  const lent = await createImageBitmap(bitmap);
+  // Crops of one picture take turns with its bitmap.
+  while (loans.has(picture)) await loans.get(picture)!.back;
+  const bitmap = picture.bitmap;
+  if (bitmap.width === 0) throw new Error('The picture’s pixels are gone (closed, or lost with a failed worker)');
+
+  let giveBack = () => {};
+  const loan: Loan = { back: new Promise<void>((resolve) => (giveBack = resolve)), released: false };
+  loans.set(picture, loan);
+  const returned = (back: ImageBitmap | undefined) => {
+    loans.delete(picture);
+    if (back && loan.released) back.close();
+    else if (back) (picture as { bitmap: ImageBitmap }).bitmap = back;
+    giveBack();
+  };
   const sent: unknown[] = [...message];
-  sent[0] = { ...(picture as CropPicture), bitmap: lent };
+  sent[0] = { width: picture.width, height: picture.height, bitmap };
   const request: CropRequest = { shape, message: sent };
-  return runWorkerJob(spawnCropWorker, request, [lent], readCropReply);
+  try {
+    const { value, loan: back } = await runWorkerJob(spawnCropWorker, request, [bitmap], readReply<ArrayBuffer>);
+    returned(back);
+    return new Uint8Array(value);
+  } catch (error) {
+    returned((error as { loan?: ImageBitmap }).loan);
+    throw error;
+  }
 }
 
 /** The rectangle's pixels as PNG bytes. A message of another shape fails with a TypeError. */

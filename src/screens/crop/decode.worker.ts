@@ -1,6 +1,6 @@
 /**
- * Decodes one picture, upright, and ends. Runs in its own worker: it imports nothing
- * from the app, only exifr for the EXIF orientation.
+ * Decodes one picture, upright, and ends. Runs in its own worker, so it imports only
+ * modules that import nothing, and exifr for the EXIF orientation.
  *
  * The picture layer shows the picture through <img>, which applies the EXIF
  * orientation in full (mirrors included). The crop must match what was on screen,
@@ -9,36 +9,13 @@
  * pixels only when it evidently did not.
  */
 import { orientation as readExifOrientation } from 'exifr';
+import { exceedsPixelBudget, MAX_PICTURE_PIXELS, storedPixelSize, type StoredSize } from './pictureHeader';
+import { serveOneJob, type DecodedPicture, type DecodeRequest } from './workerProtocol';
 
-export interface DecodeRequest {
-  readonly bytes: Uint8Array;
-  /**
-   * Hide the orientation from the decoder and apply it here instead. Only for
-   * checking that both ways give the same picture.
-   */
-  readonly turnHere?: boolean;
-}
+const DECODE_FAILED = 'The picture could not be decoded';
 
-/** The decoded picture, upright. `orientation` is EXIF tag 274 as read, or null. */
-export interface DecodedPicture {
-  readonly width: number;
-  readonly height: number;
-  readonly bitmap: ImageBitmap;
-  readonly orientation: number | null;
-}
-
-export interface WorkerFailure {
-  readonly name: string;
-  readonly message: string;
-}
-
-export type DecodeReply =
-  | { readonly ok: true; readonly picture: DecodedPicture }
-  | { readonly ok: false; readonly error: WorkerFailure };
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<unknown>) => void) | null;
-  postMessage(message: unknown, transfer?: Transferable[]): void;
+function tooLarge({ width, height }: StoredSize): Error {
+  return new Error(`${DECODE_FAILED}: ${width} × ${height} is over ${MAX_PICTURE_PIXELS} pixels`);
 }
 
 // A 2 × 1 JPEG tagged with orientation 6: a decoder that honours EXIF gives 1 × 2.
@@ -54,33 +31,6 @@ async function decoderHonoursOrientation(): Promise<boolean> {
   const honoured = probe.width === 1 && probe.height === 2;
   probe.close();
   return honoured;
-}
-
-/** The pixel size as stored in a JPEG (frame header) or PNG (IHDR), before any orientation. */
-export function storedPixelSize(bytes: Uint8Array): { width: number; height: number } | null {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452) {
-    return { width: view.getUint32(16), height: view.getUint32(20) };
-  }
-  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return null;
-  let at = 2;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1]!;
-    if (marker === 0xff) {
-      at += 1; // fill byte
-      continue;
-    }
-    const length = view.getUint16(at + 2);
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) {
-      if (at + 9 > bytes.length) return null;
-      return { width: view.getUint16(at + 7), height: view.getUint16(at + 5) };
-    }
-    if (marker === 0xda || marker === 0xd9) return null;
-    at += 2 + length;
-  }
-  return null;
 }
 
 /**
@@ -162,6 +112,9 @@ async function readOrientation(bytes: Uint8Array): Promise<number | null> {
 
 export async function decodeImageWithOrientation(request: DecodeRequest): Promise<DecodedPicture> {
   const { bytes } = request;
+  // Refused from the header alone: decoding it first would take the memory we mean to save.
+  const stored = storedPixelSize(bytes);
+  if (stored && exceedsPixelBudget(stored)) throw tooLarge(stored);
   const turnHere = request.turnHere === true;
   const decoderBytes = (turnHere && withOrientationHidden(bytes)) || bytes;
   let decoded: ImageBitmap;
@@ -170,7 +123,12 @@ export async function decodeImageWithOrientation(request: DecodeRequest): Promis
       imageOrientation: 'from-image',
     });
   } catch {
-    throw new Error('The picture could not be decoded');
+    throw new Error(DECODE_FAILED);
+  }
+  // A format whose header we do not read is held to the same limit once decoded.
+  if (exceedsPixelBudget(decoded)) {
+    decoded.close();
+    throw tooLarge(decoded);
   }
   const orientation = await readOrientation(bytes);
   const turns = orientation !== null && orientation >= 2 && orientation <= 8;
@@ -182,23 +140,14 @@ export async function decodeImageWithOrientation(request: DecodeRequest): Promis
   return { width: decoded.width, height: decoded.height, bitmap: decoded, orientation };
 }
 
-function failureOf(error: unknown): WorkerFailure {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return { name: 'Error', message: String(error) };
-}
-
 function isDecodeRequest(message: unknown): message is DecodeRequest {
   return typeof message === 'object' && message !== null && (message as DecodeRequest).bytes instanceof Uint8Array;
 }
 
-const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => {
-  const message = event.data;
-  const job = isDecodeRequest(message)
-    ? decodeImageWithOrientation(message)
-    : Promise.reject(new TypeError('A decode request carries the picture bytes'));
-  job.then(
-    (picture) => scope.postMessage({ ok: true, picture } satisfies DecodeReply, [picture.bitmap]),
-    (error: unknown) => scope.postMessage({ ok: false, error: failureOf(error) } satisfies DecodeReply),
-  );
-};
+serveOneJob<DecodedPicture>(self, {
+  run: (message) =>
+    isDecodeRequest(message)
+      ? decodeImageWithOrientation(message)
+      : Promise.reject(new TypeError('A decode request carries the picture bytes')),
+  transferOf: (picture) => [picture.bitmap],
+});

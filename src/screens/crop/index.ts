@@ -1,1 +1,1 @@
-export { CropController, ImageCropper, type CropCorner } from './ImageCropper';
+export { CropController, HiddenCorner, ImageCropper, type CropCorner } from './ImageCropper';

@@ -166,3 +166,19 @@ export async function decodePng(png: Uint8Array): Promise<ImageData> {
   bitmap.close();
   return pixels;
 }
+
+/** A copy of a JPEG whose frame header claims another pixel size (its data stays as it was). */
+export function withClaimedSize(jpeg: Uint8Array, width: number, height: number): Uint8Array {
+  const copy = jpeg.slice();
+  const view = new DataView(copy.buffer);
+  for (let at = 2; at + 9 <= copy.length; ) {
+    const marker = copy[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      view.setUint16(at + 5, height);
+      view.setUint16(at + 7, width);
+      return copy;
+    }
+    at += 2 + view.getUint16(at + 2);
+  }
+  throw new Error('No frame header in this JPEG');
+}

@@ -15,25 +15,6 @@ export function workerCounts(): WorkerCounts {
   return { ...counts };
 }
 
-/** What a worker sends back when its job threw. */
-export interface WorkerFailure {
-  readonly name: string;
-  readonly message: string;
-}
-
-const ERROR_KINDS: Record<string, ErrorConstructor> = {
-  TypeError,
-  RangeError,
-};
-
-/** The worker's error as an error of the same kind on this side. */
-export function errorFromWorker(failure: WorkerFailure): Error {
-  const Kind = ERROR_KINDS[failure.name] ?? Error;
-  const error = new Kind(failure.message);
-  if (!(failure.name in ERROR_KINDS)) error.name = failure.name;
-  return error;
-}
-
 export function runWorkerJob<R>(
   spawn: () => Worker,
   message: unknown,

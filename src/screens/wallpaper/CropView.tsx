@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/buildContext';
 import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
 import { themeDataOf } from '../../platform/muiTheme';
-import { type CropController, type CropCorner, ImageCropper } from '../crop';
+import { HiddenCorner, ImageCropper, type CropController, type CropCorner } from '../crop';
 import { reportCropFailure } from './cropFailure';
 import { pictureBytesLoaderKind } from './pictureBytesLoader';
 
@@ -19,11 +19,10 @@ const HANDLE_RADIUS = 13;
 
 /** The wallpaper flow's corner handles: a turned resize arrow at the bottom right, nothing elsewhere. */
 export function cropCornerHandle(size: number, corner: CropCorner, colour?: number): ReactNode {
-  if (corner !== 'bottomRight') return <div data-crop-corner={corner} style={{ width: 0, height: 0 }} />;
+  if (corner !== 'bottomRight') return <HiddenCorner />;
   return (
     <div
       data-crop-corner={corner}
-      aria-label="Resize the crop rectangle"
       style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: 'rotate(-30deg)' }}
     >
       <div

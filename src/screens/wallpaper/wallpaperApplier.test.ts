@@ -60,10 +60,14 @@ describe('setWallpaperAt', () => {
     await expect(setWallpaperAt('/f.jpg', WallpaperLocation.homeScreen)).resolves.toBe(text);
   });
 
+  // Either screen failing is a failure; the lock screen is still asked after home failed.
   it.each([
-    [0, 1, 'Wallpaper set'],
+    [1, 1, 'Wallpaper set'],
+    [undefined, 1, 'Wallpaper set'],
+    [0, 1, 'There was an error.'],
     [1, 0, 'There was an error.'],
-  ])('for both, waits for home (%s) and takes the lock screen answer (%s)', async (home, lock, text) => {
+    [0, 0, 'There was an error.'],
+  ])('for both, waits for home (%s), then asks the lock screen (%s): "%s"', async (home, lock, text) => {
     let homeDone = false;
     const order: string[] = [];
     setWallpaperService({
@@ -80,6 +84,12 @@ describe('setWallpaperAt', () => {
     });
     await expect(setWallpaperAt('/f.jpg', WallpaperLocation.both)).resolves.toBe(text);
     expect(order).toStrictEqual(['home', 'lock after home']);
+  });
+
+  it('for both, still sets the lock screen when home throws, then fails with that error', async () => {
+    const calls = fakeService(new Error('home refused'), 1);
+    await expect(setWallpaperAt('/f.jpg', WallpaperLocation.both)).rejects.toThrow('home refused');
+    expect(calls.map((call) => call.location)).toStrictEqual([1, 2]);
   });
 
   it('refuses a location outside the three', async () => {

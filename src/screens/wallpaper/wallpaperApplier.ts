@@ -84,7 +84,7 @@ function answerText(answer: number | undefined): string {
 
 /**
  * Sets the file as wallpaper at the location. "Both" sets the home screen, waits,
- * then the lock screen; the lock screen's answer is the result.
+ * then the lock screen (even when home failed); it is set only when both were.
  */
 export async function setWallpaperAt(path: string, location: WallpaperLocation): Promise<string> {
   const service = wallpaperService();
@@ -93,9 +93,13 @@ export async function setWallpaperAt(path: string, location: WallpaperLocation):
       return answerText(await service.setFromFile(path, HOME_SCREEN_CODE));
     case WallpaperLocation.lockScreen:
       return answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
-    case WallpaperLocation.both:
-      await service.setFromFile(path, HOME_SCREEN_CODE);
-      return answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
+    case WallpaperLocation.both: {
+      // A home screen that failed (by answer or by error) still lets the lock screen be set.
+      const home = await service.setFromFile(path, HOME_SCREEN_CODE).then(answerText, (error: unknown) => ({ error }));
+      const lock = answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
+      if (typeof home !== 'string') throw home.error;
+      return home === WALLPAPER_ERROR_TEXT ? home : lock;
+    }
     default:
       throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
   }
