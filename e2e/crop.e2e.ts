@@ -1,3 +1,4 @@
+import { untilSettled } from './support/shell';
 import { expect, test, type Page } from '@playwright/test';
 import { pictureFixtures } from '../src/config/generated/galleryPictures';
 import { centreOf, cropGeometry, cropScreen, openPicture, swipe, type Box } from './support/viewer';
@@ -9,6 +10,7 @@ async function openCropScreen(page: Page, index: number): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+  await untilSettled(page);
 }
 
 const right = (box: Box) => box.x + box.width;

@@ -45,6 +45,10 @@ export class CrashReportNavigationObserver implements NavigatorObserver {
   didPop(route: AppRoute, uncovered: AppRoute | undefined): void {
     addNavigationBreadcrumb('pop', route.name, uncovered?.name);
   }
+
+  didRemove(route: AppRoute, below: AppRoute | undefined): void {
+    addNavigationBreadcrumb('remove', route.name, below?.name);
+  }
 }
 
 let activeHost: ActivityHost | undefined;

@@ -10,10 +10,10 @@ import { setUpPush } from '../../services/push/push';
 import { startEngagementServices } from '../../services/rate_app/rateApp';
 import { buildGamificationRefresher, gamificationRefresherKind } from '../../services/gamification/gamification';
 import { buildAppRouter } from '../routing/AppRouter';
+import { RootErrorBoundary } from '../routing/errorBoundaries';
 import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../rootHolders';
 import type { AppServices } from '../startup/appServices';
 import { appConfigurationKind } from './appConfigurationKind';
-
 
 export function RootAppView({ configuration }: { configuration: AppConfiguration; services: AppServices }) {
   const [navigatorKey] = useState(() => new NavigatorKey());
@@ -27,17 +27,19 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
   }, [configuration, navigatorKey]);
 
   return (
-    <Provide kind={appConfigurationKind} value={configuration}>
-      <HolderScope
-        holders={[
-          holder(playerStatusCubitKind, () => new PlayerStatusCubit()),
-          holder(idleCubitKind, () => new IdleCubit()),
-          holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration), { eager: true }),
-        ]}
-      >
-        <TopLevelView navigatorKey={navigatorKey} />
-      </HolderScope>
-    </Provide>
+    <RootErrorBoundary restart={() => window.location.reload()}>
+      <Provide kind={appConfigurationKind} value={configuration}>
+        <HolderScope
+          holders={[
+            holder(playerStatusCubitKind, () => new PlayerStatusCubit()),
+            holder(idleCubitKind, () => new IdleCubit()),
+            holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration), { eager: true }),
+          ]}
+        >
+          <TopLevelView navigatorKey={navigatorKey} />
+        </HolderScope>
+      </Provide>
+    </RootErrorBoundary>
   );
 }
 
