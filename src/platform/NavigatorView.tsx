@@ -51,8 +51,14 @@ function viewTransitionRunning(): boolean {
 }
 
 export interface Entrance {
-  /** When the layer takes input again (performance time); absent once it has. */
+  /**
+   * When the layer began to take input (performance time). It stays after the
+   * entrance: the later taps of a multi-tap that began earlier are still not the
+   * layer's.
+   */
   readonly readyAt: number | undefined;
+  /** Whether it is still arriving. */
+  readonly entering: boolean;
   /** Whether the entrance is drawn (not while a view transition draws its own). */
   readonly animated: boolean;
 }
@@ -62,17 +68,18 @@ export interface Entrance {
  * ignores input (see inputGuard) and is drawn arriving.
  */
 export function useEntrance(active: boolean, enabled = true): Entrance {
-  const [entrance, setEntrance] = useState<Entrance>({ readyAt: undefined, animated: false });
+  const [entrance, setEntrance] = useState<Entrance>({ readyAt: undefined, entering: false, animated: false });
   const wasActive = useRef(false);
   useLayoutEffect(() => {
     const arriving = active && !wasActive.current;
     wasActive.current = active;
     if (!arriving || !enabled) return;
-    setEntrance({ readyAt: performance.now() + ENTRANCE_MS, animated: !viewTransitionRunning() });
-    const timer = setTimeout(() => setEntrance({ readyAt: undefined, animated: false }), ENTRANCE_MS);
+    const readyAt = performance.now() + ENTRANCE_MS;
+    setEntrance({ readyAt, entering: true, animated: !viewTransitionRunning() });
+    const timer = setTimeout(() => setEntrance({ readyAt, entering: false, animated: false }), ENTRANCE_MS);
     return () => {
       clearTimeout(timer);
-      setEntrance({ readyAt: undefined, animated: false });
+      setEntrance({ readyAt, entering: false, animated: false });
     };
   }, [active, enabled]);
   return entrance;
@@ -81,7 +88,7 @@ export function useEntrance(active: boolean, enabled = true): Entrance {
 function entranceAttributes(entrance: Entrance): Record<string, string | undefined> {
   return {
     [READY_AT_ATTRIBUTE]: entrance.readyAt === undefined ? undefined : String(entrance.readyAt),
-    'data-entering': entrance.readyAt === undefined ? undefined : entrance.animated ? 'animated' : 'still',
+    'data-entering': !entrance.entering ? undefined : entrance.animated ? 'animated' : 'still',
   };
 }
 

@@ -27,11 +27,17 @@ const GUARDED_EVENTS = [
   'contextmenu',
 ] as const;
 
+/** Taps this close in time and place form one multi-tap gesture, as a double-tap detector sees them. */
+export const TAP_CHAIN_MS = 450;
+export const TAP_CHAIN_SLOP_PX = 48;
+
 export interface GuardedEvent {
   readonly type: string;
   readonly timeStamp: number;
   readonly target: EventTarget | null;
   readonly pointerId?: number;
+  readonly clientX?: number;
+  readonly clientY?: number;
   /** Clicks: 0 when a key made them. */
   readonly detail?: number;
 }
@@ -40,13 +46,27 @@ export interface GuardedEvent {
 export class GestureClock {
   readonly #downAt = new Map<number, number>();
   #lastDownAt: number | undefined;
+  #lastDown: { at: number; x: number; y: number; chainStart: number } | undefined;
 
-  /** Notes a pointer going down; answers when the event's gesture began. */
+  /**
+   * Notes a pointer going down; answers when the event's gesture began. A tap that
+   * follows the last one quickly at the same spot continues its gesture: the third
+   * tap of a triple tap began with the first.
+   */
   startOf(event: GuardedEvent): number | undefined {
     if (event.type === 'pointerdown') {
-      this.#lastDownAt = event.timeStamp;
-      if (event.pointerId !== undefined) this.#downAt.set(event.pointerId, event.timeStamp);
-      return event.timeStamp;
+      const x = event.clientX ?? 0;
+      const y = event.clientY ?? 0;
+      const last = this.#lastDown;
+      const chained =
+        last !== undefined &&
+        event.timeStamp - last.at < TAP_CHAIN_MS &&
+        Math.hypot(x - last.x, y - last.y) <= TAP_CHAIN_SLOP_PX;
+      const start = chained ? last.chainStart : event.timeStamp;
+      this.#lastDown = { at: event.timeStamp, x, y, chainStart: start };
+      this.#lastDownAt = start;
+      if (event.pointerId !== undefined) this.#downAt.set(event.pointerId, start);
+      return start;
     }
     if (event.type === 'click' && event.detail === 0) return undefined;
     if (event.pointerId !== undefined && event.pointerId >= 0 && event.type.startsWith('pointer')) {
@@ -75,10 +95,33 @@ export function readyTimeOf(target: EventTarget | null): number {
   return ready;
 }
 
+let holds = 0;
+
+/**
+ * Holds input from the moment a navigation starts until the new screen is in
+ * place: a tap then lands on neither the screen being left nor the one arriving.
+ * The hold ends a frame after `release` is called, once the new screen carries its
+ * own entrance time.
+ */
+export function holdInput(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const end = () => {
+      holds--;
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(end, 0));
+    else setTimeout(end, 0);
+  };
+}
+
 /** Whether the event belongs to a gesture that began before its layer was ready. */
 export function shouldSwallow(clock: GestureClock, event: GuardedEvent): boolean {
   const start = clock.startOf(event);
   if (start === undefined) return false;
+  if (holds > 0) return true;
   return start < readyTimeOf(event.target);
 }
 

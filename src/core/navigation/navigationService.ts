@@ -6,6 +6,7 @@
 import type { Activity } from '../../config/model/activities';
 import type { NavigatorState } from '../../platform/navigator';
 import { captureException } from '../../platform/crashReports';
+import { holdInput } from '../../platform/inputGuard';
 import { logNavigationEvent } from '../../services/analytics/analytics';
 
 export interface NavigationListener {
@@ -53,6 +54,16 @@ export async function openActivity(
   destination: Activity,
   action: NavigationAction,
 ): Promise<void> {
+  // From here until the new page is in place, taps go nowhere (a double tap's second one).
+  const release = holdInput();
+  try {
+    await runNavigation(service, destination, action);
+  } finally {
+    release();
+  }
+}
+
+async function runNavigation(service: NavigationService, destination: Activity, action: NavigationAction): Promise<void> {
   const listeners = [...service.listeners];
   // Each listener is told on its own: one that throws must not stop the route change.
   const told = listeners.map((listener) => ({

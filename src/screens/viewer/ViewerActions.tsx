@@ -10,7 +10,12 @@ import { isIOS } from '../../platform/device';
 import { materialIcon } from '../../platform/icons';
 import { useProvided } from '../../platform/stateScope';
 import { sharePicture } from '../share/sharePicture';
-import { fetchPictureBytes, pictureBytesLoaderKind } from '../wallpaper/pictureBytesLoader';
+import {
+  fetchPictureBytes,
+  pictureBytesLoaderKind,
+  PictureBytesLoadingState,
+  PictureBytesReadyState,
+} from '../wallpaper/pictureBytesLoader';
 import { CircularActionButton, WideActionButton } from './actionButtons';
 import type { PictureViewerState } from './pictureViewerState';
 import type { ViewerPageController } from './viewerPageController';
@@ -45,7 +50,11 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
       heroTag="wallpaper"
       label={SET_AS_WALLPAPER_LABEL}
       iconAfterLabel
-      onPress={() => void fetchPictureBytes(loader, image)}
+      onPress={() => {
+        // Already on its way to the crop screen, or there.
+        if (loader.state instanceof PictureBytesLoadingState || loader.state instanceof PictureBytesReadyState) return;
+        void fetchPictureBytes(loader, image);
+      }}
     />
   );
 }
