@@ -12,7 +12,7 @@ import {
   recordWindowOpen,
   termsLink,
 } from './support/about';
-import { appBarOf, pageLabelled } from './support/shell';
+import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 import { earlyPosterPage, foreignClosePage, handlerPage, startTestSite, type TestSite } from './support/testPages';
 
 const termsFrame = (page: Page) => page.frameLocator('iframe[title="Terms & Conditions"]');
@@ -171,6 +171,7 @@ test.describe('promotion web dialog', () => {
     await page.getByRole('button', { name: 'Open promotion' }).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
+    await untilSettled(page);
     const frame = page.frameLocator('iframe[title="Promotion"]');
     return { dialog, frame };
   }

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { untilSettled } from './support/shell';
 import { expect, test, type Page } from '@playwright/test';
 import { pictureFixtures } from '../src/config/generated/galleryPictures';
 import { boxOf, centreOf, cropGeometry, cropScreen, openPicture, swipe, type Box } from './support/viewer';
@@ -12,6 +13,7 @@ async function openCropScreen(page: Page, index: number, route?: string): Promis
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+  await untilSettled(page);
 }
 
 const right = (box: Box) => box.x + box.width;

@@ -1,3 +1,4 @@
+import { untilSettled } from './support/shell';
 import { expect, test, type Page } from '@playwright/test';
 import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
 import {
@@ -26,6 +27,7 @@ async function openCropScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+  await untilSettled(page);
 }
 
 async function cropAndChoose(page: Page, choice: string): Promise<void> {
@@ -158,6 +160,7 @@ test.describe('set as wallpaper', () => {
     await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const dialog = dialogWith(page, 'Set wallpaper');
     await expect(dialog).toBeVisible({ timeout: 30_000 });
+    await untilSettled(page);
     const paper = await boxOf(dialog);
     await page.mouse.click(paper.x + paper.width / 2, Math.max(10, paper.y - 60));
     await expect(dialog).toHaveCount(0);

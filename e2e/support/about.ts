@@ -2,7 +2,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { appBarOf, openByAddress, pageLabelled } from './shell';
+import { appBarOf, openByAddress, pageLabelled, untilSettled } from './shell';
 
 export const floralRoute = '/photogallery_1625640771_6d090d344b';
 export const hubLink = 'https://hub.corvane-apps.example/hub/3f6c2a9e8b7d41c5a0e9f1b2c3d4e5f6/';
@@ -35,6 +35,8 @@ export function openedLinks(page: Page): Promise<unknown[][]> {
 
 /** A finger pulling down from a point, in small steps, as a real drag. */
 export async function pullDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+  // A page still arriving ignores the finger.
+  await untilSettled(page);
   const client = await page.context().newCDPSession(page);
   const point = (dy: number) => [{ x: from.x, y: from.y + dy, id: 1 }];
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });

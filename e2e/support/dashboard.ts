@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import sharp from 'sharp';
+import { untilSettled } from './shell';
 
 export const startPageBackground = 'downloaded_assets/file_1640339179565.jpg';
 
@@ -29,6 +30,7 @@ export async function openMainDashboard(page: Page, at = { x: 206, y: 600 }): Pr
   await page.touchscreen.tap(at.x, at.y);
   const dashboard = dashboardOnScreen(page);
   await expect(dashboard.getByRole('heading', { name: 'Trending' })).toBeVisible();
+  await untilSettled(page);
   return dashboard;
 }
 

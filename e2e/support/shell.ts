@@ -43,3 +43,11 @@ export async function openByAddress(page: Page, route: string, label: string): P
   await expect(region).toBeVisible();
   return region;
 }
+
+/**
+ * Waits until every page, dialog and screen that arrived has finished arriving:
+ * until then the app ignores taps, as a phone does while a screen slides in.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-entering]') === null);
+}

@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { untilSettled } from './shell';
 
 export interface Point {
   readonly x: number;
@@ -24,6 +25,7 @@ export async function openPicture(page: Page, index: number, route = floralRoute
   await expect(currentPicture(page)).toHaveJSProperty('complete', true);
   // Touches land once the picture's flight from the grid has ended.
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await untilSettled(page);
 }
 
 export function viewer(page: Page): Locator {

@@ -1,11 +1,26 @@
 /**
  * Draws the navigator's stack: every route stays mounted; pages covered by a later
  * page are hidden (kept alive, out of the focus order), dialogs float over the page
- * below them.
+ * below them. Each route's content is built once, so a push or pop re-renders only
+ * the frames whose place changed. A route that arrives ignores input until its
+ * entrance has ended, and focus moves to it (or back to a dialog's opener).
  */
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Dialog from '@mui/material/Dialog';
+import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
 import type { AppRoute, NavigatorState } from './navigator';
+import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -25,6 +40,99 @@ export function NavigatorProvider({ navigator, children }: { navigator: Navigato
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
+const ROUTE_ID_ATTRIBUTE = 'data-route-id';
+
+function viewTransitionRunning(): boolean {
+  try {
+    return document.documentElement.matches(':active-view-transition');
+  } catch {
+    return false;
+  }
+}
+
+export interface Entrance {
+  /**
+   * When the layer began to take input (performance time). It stays after the
+   * entrance: the later taps of a multi-tap that began earlier are still not the
+   * layer's.
+   */
+  readonly readyAt: number | undefined;
+  /** Whether it is still arriving. */
+  readonly entering: boolean;
+  /** Whether the entrance is drawn (not while a view transition draws its own). */
+  readonly animated: boolean;
+}
+
+/**
+ * The entrance of a layer that becomes `active`: for its first ENTRANCE_MS it
+ * ignores input (see inputGuard) and is drawn arriving.
+ */
+export function useEntrance(active: boolean, enabled = true): Entrance {
+  const [entrance, setEntrance] = useState<Entrance>({ readyAt: undefined, entering: false, animated: false });
+  const wasActive = useRef(false);
+  useLayoutEffect(() => {
+    const arriving = active && !wasActive.current;
+    wasActive.current = active;
+    if (!arriving || !enabled) return;
+    const readyAt = performance.now() + ENTRANCE_MS;
+    setEntrance({ readyAt, entering: true, animated: !viewTransitionRunning() });
+    const timer = setTimeout(() => setEntrance({ readyAt, entering: false, animated: false }), ENTRANCE_MS);
+    return () => {
+      clearTimeout(timer);
+      setEntrance({ readyAt, entering: false, animated: false });
+    };
+  }, [active, enabled]);
+  return entrance;
+}
+
+function entranceAttributes(entrance: Entrance): Record<string, string | undefined> {
+  return {
+    [READY_AT_ATTRIBUTE]: entrance.readyAt === undefined ? undefined : String(entrance.readyAt),
+    'data-entering': !entrance.entering ? undefined : entrance.animated ? 'animated' : 'still',
+  };
+}
+
+const FOCUS_LANDING_ATTRIBUTE = 'data-focus-landing';
+
+function isFocusable(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  if (element.closest('[inert],[aria-hidden="true"]')) return false;
+  if (typeof element.checkVisibility === 'function' && !element.checkVisibility({ visibilityProperty: true })) return false;
+  return true;
+}
+
+/** Focus for a layer that came on screen: its first heading, else the layer itself. */
+export function focusLayer(layer: Element | null): void {
+  if (!(layer instanceof HTMLElement) || !layer.isConnected) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && layer.contains(active)) return;
+  const headings = layer.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]');
+  let target: HTMLElement = layer;
+  for (const heading of headings) {
+    if (isFocusable(heading)) {
+      target = heading;
+      break;
+    }
+  }
+  if (!target.hasAttribute('tabindex')) {
+    target.tabIndex = -1;
+    target.setAttribute(FOCUS_LANDING_ATTRIBUTE, '');
+  }
+  target.focus({ preventScroll: true });
+}
+
+/** Focus back on the control that opened a layer that went, when it still can take it. */
+export function returnFocus(opener: Element | null, fallback: Element | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && isFocusable(active)) return;
+  if (isFocusable(opener)) opener.focus({ preventScroll: true });
+  else focusLayer(fallback);
+}
+
+function routeElement(route: AppRoute): Element | null {
+  return document.querySelector(`[${ROUTE_ID_ATTRIBUTE}="${route.id}"]`);
+}
+
 export function NavigatorView({
   navigator,
   wrapPage = (page) => page,
@@ -34,6 +142,37 @@ export function NavigatorView({
   wrapPage?: (page: ReactNode, route: AppRoute) => ReactNode;
 }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const built = useRef(new Map<AppRoute, ReactNode>());
+  for (const route of built.current.keys()) if (!routes.includes(route)) built.current.delete(route);
+  const contentOf = (route: AppRoute): ReactNode => {
+    let content = built.current.get(route);
+    if (content === undefined && !built.current.has(route)) {
+      content = route.kind === 'page' ? wrapPage(route.build(), route) : route.build();
+      built.current.set(route, content);
+    }
+    return content;
+  };
+
+  useEffect(() => installInputGuard(), []);
+
+  // Focus follows the top route: a new page's heading, or a closed dialog's opener.
+  const shownTop = useRef<AppRoute | undefined>(undefined);
+  useEffect(() => {
+    const top = routes[routes.length - 1];
+    const previous = shownTop.current;
+    shownTop.current = top;
+    if (!top || top === previous || previous === undefined) return;
+    const pushed = routes.includes(previous);
+    if (pushed) {
+      // A dialog moves focus into itself.
+      if (top.kind === 'page') focusLayer(routeElement(top));
+    } else if (previous.kind === 'dialog') {
+      returnFocus(previous.opener, routeElement(top));
+    } else {
+      focusLayer(routeElement(top));
+    }
+  }, [routes]);
+
   let topOpaque = -1;
   routes.forEach((route, index) => {
     if (route.opaque) topOpaque = index;
@@ -43,43 +182,76 @@ export function NavigatorView({
       {routes.map((route, index) => {
         const covered = index < topOpaque || (index < routes.length - 1 && !route.opaque);
         return (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.kind === 'page' ? (
-              <PageFrame hidden={index < topOpaque} inert={covered} name={route.name}>
-                {wrapPage(route.build(), route)}
-              </PageFrame>
-            ) : (
-              <DialogFrame navigator={navigator} route={route} />
-            )}
-          </RouteContext.Provider>
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            hidden={index < topOpaque}
+            covered={covered}
+            content={contentOf(route)}
+          />
         );
       })}
     </NavigatorContext.Provider>
   );
 }
 
+const RouteView = memo(function RouteView({
+  navigator,
+  route,
+  hidden,
+  covered,
+  content,
+}: {
+  navigator: NavigatorState;
+  route: AppRoute;
+  hidden: boolean;
+  covered: boolean;
+  content: ReactNode;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      {route.kind === 'page' ? (
+        <PageFrame route={route} hidden={hidden} inert={covered}>
+          {content}
+        </PageFrame>
+      ) : route.dialog.bare ? (
+        content
+      ) : (
+        <DialogFrame navigator={navigator} route={route}>
+          {content}
+        </DialogFrame>
+      )}
+    </RouteContext.Provider>
+  );
+});
+
 function PageFrame({
+  route,
   hidden,
   inert,
-  name,
   children,
 }: {
+  route: AppRoute;
   hidden: boolean;
   inert: boolean;
-  name: string | undefined;
   children: ReactNode;
 }) {
+  const entrance = useEntrance(true, route.animatesEntrance);
   return (
     <div
       className="route-page"
-      data-route={name ?? ''}
+      data-route={route.name ?? ''}
+      {...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }}
+      {...entranceAttributes(entrance)}
       aria-hidden={hidden || undefined}
       inert={inert}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        // Hidden pages keep their state and scroll offsets but cost no paint.
+        // Hidden pages keep their state and scroll offsets but cost no paint; a
+        // page stays drawn while the one over it arrives.
         contentVisibility: hidden ? 'hidden' : 'visible',
       }}
     >
@@ -88,10 +260,10 @@ function PageFrame({
   );
 }
 
-function DialogFrame({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
-  if (route.dialog.bare) return <>{route.build()}</>;
+function DialogFrame({ navigator, route, children }: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) {
   const { barrierDismissible, insets = { horizontal: 40, vertical: 24 }, cornerRadius, fill } = route.dialog;
   const dismissible = barrierDismissible ?? true;
+  const entrance = useEntrance(true, route.animatesEntrance);
   const paper = {
     mx: `${insets.horizontal}px`,
     my: `${insets.vertical}px`,
@@ -109,13 +281,59 @@ function DialogFrame({ navigator, route }: { navigator: NavigatorState; route: A
   return (
     <Dialog
       open
-      transitionDuration={{ enter: 150, exit: 0 }}
+      // The navigator puts focus back itself, also when the opener went meanwhile.
+      disableRestoreFocus
+      transitionDuration={{ enter: ENTRANCE_MS, exit: 0 }}
       onClose={() => {
         if (dismissible) navigator.removeRoute(route);
       }}
-      slotProps={{ paper: { sx: paper, 'aria-label': route.dialog.label } }}
+      slotProps={{
+        root: { ...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }, ...entranceAttributes(entrance) } as object,
+        paper: { sx: paper, 'aria-label': route.dialog.label },
+      }}
     >
-      {route.build()}
+      {children}
     </Dialog>
+  );
+}
+
+/**
+ * A layer that takes the place of its route's content for a while (the crop screen
+ * over the viewer): it enters like a route, and when it goes, focus returns to the
+ * control that brought it.
+ */
+export function EnteringLayer({
+  shown,
+  children,
+  style,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const entrance = useEntrance(shown);
+  const element = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  const route = useRoute();
+  useLayoutEffect(() => {
+    if (!shown) return;
+    opener.current = document.activeElement;
+    focusLayer(element.current);
+    return () => {
+      const frame = route ? routeElement(route) : null;
+      // Runs after the layer hid: give focus back once the opener is usable again.
+      queueMicrotask(() => returnFocus(opener.current, frame));
+    };
+  }, [shown, route]);
+  return (
+    <div
+      ref={element}
+      {...entranceAttributes(entrance)}
+      className="entering-layer"
+      inert={!shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', ...style }}
+    >
+      {children}
+    </div>
   );
 }

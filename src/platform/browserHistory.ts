@@ -1,12 +1,24 @@
 /**
  * Ties the navigator to the browser's history so the browser's back button (and a
  * phone's back gesture in a browser) pops the top route like the Android back key.
- * Each push adds one history entry; named page routes show their name in the hash.
+ * Each route on the stack has one history entry, which knows its depth; named page
+ * routes show their name in the hash. A new address typed or set on a running app
+ * is not a back step: it opens its page the way a tap does.
  */
-import type { AppRoute, NavigatorObserver, NavigatorState } from './navigator';
+import type { NavigatorObserver, NavigatorState, AppRoute } from './navigator';
 
 interface EntryState {
   readonly verdalisDepth: number;
+}
+
+/** What the app can open from an address. */
+export interface AddressRoutes {
+  /**
+   * Opens the page a route name stands for, through the app's navigation path;
+   * false when the name is no page of the app. `atStart`: the address the app was
+   * opened with.
+   */
+  open(name: string, atStart: boolean): boolean;
 }
 
 function hashFor(routes: readonly AppRoute[]): string {
@@ -17,68 +29,125 @@ function hashFor(routes: readonly AppRoute[]): string {
   return '#';
 }
 
-/** The route name the address asks for, e.g. "#/about" → "/about". */
-export function routeNameFromLocation(location: Location = window.location): string | undefined {
-  const hash = decodeURIComponent(location.hash.replace(/^#/, ''));
-  return hash.startsWith('/') ? hash : undefined;
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as Partial<EntryState> | null)?.verdalisDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? depth : undefined;
 }
 
-export function bindBrowserHistory(navigator: NavigatorState, history: History = window.history): () => void {
-  // Pops we caused ourselves with history.back(), whose popstate we must not replay.
-  let pendingBrowserPops = 0;
-  // Pushes made while our history.back() is still under way (a drawer closes, then a
-  // page opens): their entries are added once the browser has gone back.
-  let deferredPushes = 0;
-  let poppingFromBrowser = false;
-
-  // One history entry per route already on the stack, so back walks down through them.
-  const initial = navigator.routes;
-  history.replaceState({ verdalisDepth: 1 } satisfies EntryState, '', hashFor(initial.slice(0, 1)));
-  for (let depth = 2; depth <= initial.length; depth++) {
-    history.pushState({ verdalisDepth: depth } satisfies EntryState, '', hashFor(initial.slice(0, depth)));
+/**
+ * The route name a hash asks for, e.g. "#/about" → "/about". A broken escape
+ * ("#/about%zz") is kept as written, so it names no page rather than failing.
+ */
+export function routeNameFromHash(hash: string): string | undefined {
+  const raw = hash.replace(/^#/, '');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    decoded = raw;
   }
+  return decoded.startsWith('/') ? decoded : undefined;
+}
+
+/** The route name the address asks for. */
+export function routeNameFromLocation(location: Location = window.location): string | undefined {
+  return routeNameFromHash(location.hash);
+}
+
+export function bindBrowserHistory(
+  navigator: NavigatorState,
+  addresses: AddressRoutes,
+  history: History = window.history,
+  target: Window = window,
+): () => void {
+  const requested = routeNameFromLocation(target.location);
+  let bound = true;
+  // Depth of the entry the browser is on, and traversals we started ourselves.
+  let currentDepth = 1;
+  let ownTraversals = 0;
+  let popping = false;
+  let knownLength = history.length;
+
+  const write = (kind: 'push' | 'replace', depth: number) => {
+    const state: EntryState = { verdalisDepth: depth };
+    const url = hashFor(navigator.routes.slice(0, depth));
+    if (kind === 'push') history.pushState(state, '', url);
+    else history.replaceState(state, '', url);
+    currentDepth = depth;
+    knownLength = history.length;
+  };
+
+  /** Brings the history in line with the stack: one entry per route, the top one current. */
+  const sync = () => {
+    if (!bound || ownTraversals > 0 || popping) return;
+    const depth = Math.max(1, navigator.routes.length);
+    if (currentDepth > depth) {
+      // Entries of routes that went: step back over them, then write the top.
+      ownTraversals++;
+      history.go(depth - currentDepth);
+      currentDepth = depth;
+      return;
+    }
+    write('replace', currentDepth);
+    for (let next = currentDepth + 1; next <= depth; next++) write('push', next);
+  };
+
+  write('replace', 1);
+  for (let depth = 2; depth <= navigator.routes.length; depth++) write('push', depth);
 
   const observer: NavigatorObserver = {
-    didPush: () => {
-      if (pendingBrowserPops > 0) {
-        deferredPushes++;
-        return;
-      }
-      history.pushState({ verdalisDepth: navigator.routes.length } satisfies EntryState, '', hashFor(navigator.routes));
-    },
-    didPop: () => {
-      if (poppingFromBrowser) return;
-      pendingBrowserPops++;
-      history.back();
-    },
+    didPush: sync,
+    didPop: sync,
+    didRemove: sync,
   };
   navigator.addObserver(observer);
 
-  const onPopState = () => {
-    if (pendingBrowserPops > 0) {
-      pendingBrowserPops--;
-      if (pendingBrowserPops === 0) {
-        for (; deferredPushes > 0; deferredPushes--) {
-          const depth = navigator.routes.length - deferredPushes + 1;
-          history.pushState({ verdalisDepth: depth } satisfies EntryState, '', hashFor(navigator.routes.slice(0, depth)));
-        }
+  const onPopState = (event: PopStateEvent) => {
+    if (ownTraversals > 0) {
+      ownTraversals--;
+      knownLength = history.length;
+      if (ownTraversals === 0) sync();
+      return;
+    }
+    const depth = depthOf(event.state);
+    if (depth === undefined) {
+      // A new address: the browser added an entry for it (or replaced the current one).
+      if (history.length > knownLength) currentDepth++;
+      knownLength = history.length;
+      const name = routeNameFromLocation(target.location);
+      if (name !== undefined && addresses.open(name, false)) {
+        // The entry waits for the page; its push takes it over.
+        history.replaceState({ verdalisDepth: currentDepth } satisfies EntryState, '');
+      } else {
+        sync();
       }
       return;
     }
-    poppingFromBrowser = true;
-    const before = navigator.routes.length;
-    void navigator
-      .maybePop()
-      .then(() => {
-        // A back handler kept the route: put back the entry the browser removed.
-        if (navigator.routes.length === before && before > 1) {
-          history.pushState({ verdalisDepth: before } satisfies EntryState, '', hashFor(navigator.routes));
-        }
-      })
-      .finally(() => {
-        poppingFromBrowser = false;
-      });
+    currentDepth = depth;
+    void popTo(depth);
   };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+
+  // Back by one or more entries: each pop asks the top route's back handlers.
+  const popTo = async (depth: number) => {
+    popping = true;
+    try {
+      while (navigator.routes.length > depth) {
+        const before = navigator.routes.length;
+        await navigator.maybePop();
+        if (navigator.routes.length === before) break;
+      }
+    } finally {
+      popping = false;
+    }
+    sync();
+  };
+
+  target.addEventListener('popstate', onPopState);
+
+  if (requested !== undefined && requested !== navigator.currentRoute?.name) addresses.open(requested, true);
+
+  return () => {
+    bound = false;
+    target.removeEventListener('popstate', onPopState);
+  };
 }

@@ -72,12 +72,12 @@ export async function captureException(error: unknown, hint?: unknown): Promise<
 }
 
 /** The navigation breadcrumb that the route observer records. */
-export function addNavigationBreadcrumb(kind: 'push' | 'pop', from: string | undefined, to: string | undefined): void {
+export function addNavigationBreadcrumb(kind: 'push' | 'pop' | 'remove', from: string | undefined, to: string | undefined): void {
   if (!started) return;
   Sentry.addBreadcrumb({
     category: 'navigation',
     type: 'navigation',
-    data: { state: kind === 'push' ? 'didPush' : 'didPop', from: from ?? null, to: to ?? null },
+    data: { state: kind === 'push' ? 'didPush' : kind === 'pop' ? 'didPop' : 'didRemove', from: from ?? null, to: to ?? null },
   });
 }
 

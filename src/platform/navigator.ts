@@ -37,6 +37,10 @@ export class AppRoute<R = unknown> {
   /** Settles with the pop result once the route leaves the stack. */
   readonly popped: Promise<R | undefined>;
   #isActive = false;
+  /** The element that had focus when the route went up: focus goes back there when a dialog closes. */
+  opener: Element | null = null;
+  /** False for routes that are there when the app opens (the start, an address): they need no entrance. */
+  animatesEntrance = true;
 
   constructor(
     readonly kind: RouteKind,
@@ -106,6 +110,8 @@ export function overlayRoute<R = unknown>(build: () => ReactNode, options: { lab
 export interface NavigatorObserver {
   didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
   didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  /** A route taken off below the top; `previousRoute` is the one it lay on. */
+  didRemove?(route: AppRoute, previousRoute: AppRoute | undefined): void;
 }
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute | undefined;
@@ -156,6 +162,8 @@ export class NavigatorState {
 
   push<R = unknown>(route: AppRoute<R>): Promise<R | undefined> {
     const previous = this.currentRoute;
+    if (typeof document !== 'undefined') route.opener = document.activeElement;
+    if (previous === undefined) route.animatesEntrance = false;
     this.#routes = [...this.#routes, route as AppRoute];
     route.markPushed();
     this.#notify();
@@ -195,11 +203,13 @@ export class NavigatorState {
   #remove(route: AppRoute, result: unknown): void {
     const index = this.#routes.indexOf(route);
     const wasTop = index === this.#routes.length - 1;
+    const below = this.#routes[index - 1];
     this.#routes = this.#routes.filter((r) => r !== route);
     route.complete(result);
     this.#notify();
-    if (wasTop) {
-      for (const observer of [...this.#observers]) observer.didPop?.(route, this.currentRoute);
+    for (const observer of [...this.#observers]) {
+      if (wasTop) observer.didPop?.(route, this.currentRoute);
+      else observer.didRemove?.(route, below);
     }
   }
 

@@ -23,18 +23,24 @@ beforeEach(() => {
 });
 afterEach(() => untap());
 
-function listener(name: string, behaviour: 'leave' | 'takeOver' | 'throw'): NavigationListener {
+type Behaviour = 'leave' | 'takeOver' | 'throw' | 'throwAfter';
+
+function listener(name: string, behaviour: Behaviour, taken?: { continuation?: () => Promise<void> }): NavigationListener {
   return {
-    beforeNavigation: async () => {
+    beforeNavigation: async (_destination, continuation) => {
       steps.push(`before ${name}`);
       if (behaviour === 'throw') throw new Error(`${name} failed`);
+      if (behaviour === 'takeOver' && taken) taken.continuation = continuation;
       return behaviour === 'takeOver';
     },
     afterNavigation: () => {
       steps.push(`after ${name}`);
+      if (behaviour === 'throwAfter') throw new Error(`${name} failed after`);
     },
   };
 }
+
+const hint = { exception: 'Error when navigating to AboutActivity(/about)' };
 
 const action = () => {
   steps.push('action');
@@ -75,7 +81,7 @@ describe('openActivity', () => {
     service.addListener(listener('broken', 'throw'));
     await openActivity(service, destination, action);
     expect(captured).toHaveLength(1);
-    expect(captured[0]?.hint).toStrictEqual({ exception: 'Error when navigating to AboutActivity(/about)' });
+    expect(captured[0]?.hint).toStrictEqual(hint);
     expect(steps).toStrictEqual(['before broken', 'event v3-navigation to=AboutActivity', 'after broken', 'action']);
   });
 
@@ -86,6 +92,64 @@ describe('openActivity', () => {
       throw new Error('push failed');
     });
     expect(runs).toBe(1);
+    expect(captured).toHaveLength(1);
+  });
+
+  it('reports a listener that throws when told, and the others are told and the route changes', async () => {
+    const service = new NavigationService();
+    service.addListener(listener('broken', 'throwAfter'));
+    service.addListener(listener('b', 'leave'));
+    await openActivity(service, destination, action);
+    expect(steps).toStrictEqual([
+      'before broken',
+      'before b',
+      'event v3-navigation to=AboutActivity',
+      'after broken',
+      'after b',
+      'action',
+    ]);
+    expect(captured.map((c) => c.hint)).toStrictEqual([hint]);
+  });
+
+  it('lets a listener join while the listeners are asked; it hears the next navigation', async () => {
+    const service = new NavigationService();
+    const late = listener('late', 'leave');
+    service.addListener({
+      beforeNavigation: async () => {
+        steps.push('before joiner');
+        service.addListener(late);
+        return false;
+      },
+      afterNavigation: () => {
+        steps.push('after joiner');
+      },
+    });
+    await openActivity(service, destination, action);
+    expect(steps).toStrictEqual(['before joiner', 'event v3-navigation to=AboutActivity', 'after joiner', 'action']);
+    expect(captured).toStrictEqual([]);
+    steps.length = 0;
+    await openActivity(service, destination, action);
+    expect(steps.filter((s) => s.includes('late'))).toStrictEqual(['before late', 'after late']);
+  });
+
+  it('runs a continuation that was taken over exactly once, even when a later listener throws', async () => {
+    const service = new NavigationService();
+    const taken: { continuation?: () => Promise<void> } = {};
+    service.addListener(listener('ad', 'takeOver', taken));
+    service.addListener(listener('broken', 'throw'));
+    await openActivity(service, destination, action);
+    expect(steps).toStrictEqual(['before ad', 'before broken']);
+    // The ad closes; a second call (a double close) changes nothing.
+    await taken.continuation?.();
+    await taken.continuation?.();
+    expect(steps).toStrictEqual([
+      'before ad',
+      'before broken',
+      'event v3-navigation to=AboutActivity',
+      'after ad',
+      'after broken',
+      'action',
+    ]);
     expect(captured).toHaveLength(1);
   });
 });

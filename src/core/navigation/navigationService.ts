@@ -6,6 +6,7 @@
 import type { Activity } from '../../config/model/activities';
 import type { NavigatorState } from '../../platform/navigator';
 import { captureException } from '../../platform/crashReports';
+import { holdInput } from '../../platform/inputGuard';
 import { logNavigationEvent } from '../../services/analytics/analytics';
 
 export interface NavigationListener {
@@ -37,37 +38,65 @@ export function navigationService(): NavigationService {
 
 export type NavigationAction = () => void | Promise<unknown>;
 
+function reportNavigationFailure(error: unknown, destination: Activity): Promise<void> {
+  return captureException(error, { exception: `Error when navigating to ${String(destination)}` }).catch(() => {});
+}
+
 /**
  * The listener protocol: every listener is asked in order; with no taker the
- * continuation (event, listeners told, action) runs now. Any failure is reported
- * once and the continuation still runs.
+ * continuation (event, listeners told, action) runs now. The loops run over the
+ * listeners as they were when the navigation began, since listeners join at any
+ * time during start-up. One listener's failure is reported and the navigation goes
+ * on; the continuation runs once, whoever runs it.
  */
 export async function openActivity(
   service: NavigationService,
   destination: Activity,
   action: NavigationAction,
 ): Promise<void> {
+  // From here until the new page is in place, taps go nowhere (a double tap's second one).
+  const release = holdInput();
+  try {
+    await runNavigation(service, destination, action);
+  } finally {
+    release();
+  }
+}
+
+async function runNavigation(service: NavigationService, destination: Activity, action: NavigationAction): Promise<void> {
+  const listeners = [...service.listeners];
+  // Each listener is told on its own: one that throws must not stop the route change.
+  const told = listeners.map((listener) => ({
+    afterNavigation: async (target: Activity) => {
+      try {
+        await listener.afterNavigation(target);
+      } catch (error) {
+        await reportNavigationFailure(error, target);
+      }
+    },
+  }));
   let continuationStarted = false;
   const continuation = async () => {
+    if (continuationStarted) return;
     continuationStarted = true;
-    await logNavigationEvent(service.listeners, destination, async () => {
-      await action();
-    });
-  };
-  try {
-    const listeners = service.listeners;
-    const count = listeners.length;
-    let takenOver = false;
-    for (const listener of listeners) {
-      if (await listener.beforeNavigation(destination, continuation)) takenOver = true;
-      if (listeners.length !== count) throw new Error('Concurrent modification during iteration of the navigation listeners');
+    try {
+      await logNavigationEvent(told, destination, async () => {
+        await action();
+      });
+    } catch (error) {
+      // A failed route change is reported, not retried: that would navigate twice.
+      await reportNavigationFailure(error, destination);
     }
-    if (!takenOver) await continuation();
-  } catch (error) {
-    await captureException(error, { exception: `Error when navigating to ${String(destination)}` });
-    // A failure of the route change itself is not retried: that would navigate twice.
-    if (!continuationStarted) await continuation();
+  };
+  let takenOver = false;
+  for (const listener of listeners) {
+    try {
+      if (await listener.beforeNavigation(destination, continuation)) takenOver = true;
+    } catch (error) {
+      await reportNavigationFailure(error, destination);
+    }
   }
+  if (!takenOver) await continuation();
 }
 
 /** Pushes the destination's route once the listeners let it go ahead. */

@@ -9,6 +9,7 @@ import { HolderScope, Provide, holder, useProvided } from '../../platform/stateS
 import { startEngagementServices } from '../../services/push/push';
 import { buildGamificationRefresher, gamificationRefresherKind } from '../../services/gamification/gamification';
 import { buildAppRouter } from '../routing/AppRouter';
+import { RootErrorBoundary } from '../routing/errorBoundaries';
 import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../rootHolders';
 import type { AppServices } from '../startup/appServices';
 import { promotionInterstitialExclusions } from '../startup/startup';
@@ -24,17 +25,19 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
   }, [configuration, navigatorKey]);
 
   return (
-    <Provide kind={appConfigurationKind} value={configuration}>
-      <HolderScope
-        holders={[
-          holder(playerStatusCubitKind, () => new PlayerStatusCubit()),
-          holder(idleCubitKind, () => new IdleCubit()),
-          holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration, promotionInterstitialExclusions), { eager: true }),
-        ]}
-      >
-        <TopLevelView navigatorKey={navigatorKey} />
-      </HolderScope>
-    </Provide>
+    <RootErrorBoundary restart={() => window.location.reload()}>
+      <Provide kind={appConfigurationKind} value={configuration}>
+        <HolderScope
+          holders={[
+            holder(playerStatusCubitKind, () => new PlayerStatusCubit()),
+            holder(idleCubitKind, () => new IdleCubit()),
+            holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration, promotionInterstitialExclusions), { eager: true }),
+          ]}
+        >
+          <TopLevelView navigatorKey={navigatorKey} />
+        </HolderScope>
+      </Provide>
+    </RootErrorBoundary>
   );
 }
 

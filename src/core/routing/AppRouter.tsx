@@ -9,17 +9,23 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { bindAndroidBackKey } from '../../platform/backButton';
-import { bindBrowserHistory, routeNameFromLocation } from '../../platform/browserHistory';
+import { bindBrowserHistory, type AddressRoutes } from '../../platform/browserHistory';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost, NoticeHostView } from '../../platform/notices';
 import { chooseAppLocale, deviceLocales } from '../locale';
-import { navigationService } from '../navigation/navigationService';
-import { ActivityHost, CrashReportNavigationObserver, PlayerStatusRouteObserver } from '../navigation/observers';
+import { navigateToDestination, navigationService, openActivity } from '../navigation/navigationService';
+import {
+  ActivityHost,
+  CrashReportNavigationObserver,
+  PlayerStatusRouteObserver,
+  setActiveActivityHost,
+} from '../navigation/observers';
 import type { PlayerStatusCubit } from '../rootHolders';
 import { ExitAppFlowHost } from './ExitAppFlowHost';
+import { PageErrorBoundary } from './errorBoundaries';
 import { buildEntryPage } from './entryPages';
 
 /** Route text → the page builder of its entry; a later entry with the same route wins. */
@@ -35,25 +41,44 @@ function makeNavigator(
   playerStatus: PlayerStatusCubit,
 ): NavigatorState {
   const routes = buildRouteMap(configuration.activities);
+  const host = new ActivityHost(navigationService(), configuration.activities);
   const navigator = new NavigatorState(
     (settings) => {
       const build = settings.name === undefined ? undefined : routes.get(settings.name);
       return build ? pageRoute(build, settings) : undefined;
     },
-    [
-      new PlayerStatusRouteObserver(playerStatus),
-      new CrashReportNavigationObserver(),
-      new ActivityHost(navigationService(), configuration.activities),
-    ],
+    [new PlayerStatusRouteObserver(playerStatus), new CrashReportNavigationObserver(), host],
   );
+  setActiveActivityHost(host);
   navigatorKey.current = navigator;
   void navigator.pushNamed(configuration.initialRoute);
-  // An address naming another screen (a reload, a shared link) opens it over the start.
-  const requested = routeNameFromLocation();
-  if (requested && requested !== configuration.initialRoute && routes.has(requested)) {
-    void navigator.pushNamed(requested);
-  }
   return navigator;
+}
+
+/**
+ * Pages an address names open like a tap, through the navigation service. The
+ * address the app opened with (a reload, a shared link) is there at once, without
+ * an entrance; an address that names no page leaves the app where it is.
+ */
+export function addressRoutes(navigator: NavigatorState, activities: readonly AnyActivityEntry[]): AddressRoutes {
+  const byRoute = new Map(activities.map((entry) => [entry.activity.route, entry.activity]));
+  return {
+    open(name, atStart) {
+      const activity = byRoute.get(name);
+      if (!activity) return false;
+      const service = navigationService();
+      if (!atStart) {
+        void navigateToDestination(service, { navigator }, activity);
+        return true;
+      }
+      const route = navigator.routeNamed(name);
+      route.animatesEntrance = false;
+      void openActivity(service, activity, () => {
+        void navigator.push(route);
+      });
+      return true;
+    },
+  };
 }
 
 export function AppRouter({
@@ -78,13 +103,13 @@ export function AppRouter({
     document.documentElement.dir = locale.direction;
   }, [locale.tag, locale.direction]);
   useEffect(() => {
-    const unbindHistory = bindBrowserHistory(navigator);
+    const unbindHistory = bindBrowserHistory(navigator, addressRoutes(navigator, configuration.activities));
     const unbindBackKey = bindAndroidBackKey(navigator);
     return () => {
       unbindHistory();
       unbindBackKey();
     };
-  }, [navigator]);
+  }, [navigator, configuration.activities]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -92,7 +117,14 @@ export function AppRouter({
       <NoticeHostProvider host={notices}>
         <div className="app-viewport">
           <ExitAppFlowHost navigatorKey={navigatorKey}>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView
+              navigator={navigator}
+              wrapPage={(page, route) => (
+                <PageErrorBoundary canGoBack={() => navigator.canPop()} goBack={() => navigator.removeRoute(route)}>
+                  {page}
+                </PageErrorBoundary>
+              )}
+            />
           </ExitAppFlowHost>
           <NoticeHostView host={notices} />
         </div>

@@ -13,6 +13,9 @@ import {
 import type { PreferencesStore } from '../../platform/preferences';
 import type { CrashReportOptions } from '../../platform/crashReports';
 import { FeatureToggleTexts } from '../../config/appConfiguration';
+import { pageRoute } from '../../platform/navigator';
+import { NavigationService } from '../navigation/navigationService';
+import { ActivityHost, setActiveActivityHost } from '../navigation/observers';
 
 vi.mock('../../platform/crashReports', () => ({
   startCrashReporting: async (_configure: unknown, runner: () => void) => runner(),
@@ -75,6 +78,27 @@ describe('crash-report set-up', () => {
     ['no hint leaves the report alone', { message: 'm' }, undefined, { message: 'm' }],
   ])('before-send: %s', (_name, report, hint, expected) => {
     expect(tagReportWithActivity(report, hint)).toStrictEqual(expected);
+  });
+
+  it('tags a report without a text hint with the route of the activity on screen', () => {
+    const host = new ActivityHost(new NavigationService(), buildAppConfiguration().activities);
+    setActiveActivityHost(host);
+    try {
+      const gallery = pageRoute(() => null, { name: '/photogallery_1625640771_6d090d344b' });
+      host.didPush(pageRoute(() => null, { name: '/dashboard_1625638679_6ccee8378e' }));
+      host.didPush(gallery);
+      // The viewer has no route name: the report names the gallery under it.
+      const viewer = pageRoute(() => null);
+      host.didPush(viewer);
+      const tags = () => tagReportWithActivity({ message: 'm' }, { exception: 'boom' }).tags;
+      expect(tags()).toStrictEqual({ activity: '/photogallery_1625640771_6d090d344b' });
+      host.didPop(viewer, gallery);
+      host.didPop(gallery, undefined);
+      expect(tags()).toStrictEqual({ activity: '/dashboard_1625638679_6ccee8378e' });
+      expect(tagReportWithActivity({}, '/about').tags).toStrictEqual({ activity: '/about' });
+    } finally {
+      setActiveActivityHost(undefined);
+    }
   });
 });
 

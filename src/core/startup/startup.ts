@@ -22,6 +22,7 @@ import { logAnalyticsEvent, setUpAnalytics } from '../../services/analytics/anal
 import type { InterstitialExclusions } from '../../services/gamification/gamification';
 import { sharedHubReporter } from '../../services/hub/hubReporter';
 import { navigationService, type NavigationListener } from '../navigation/navigationService';
+import { currentActivityRoute } from '../navigation/observers';
 import { AppServices, loadAppServices } from './appServices';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
@@ -130,10 +131,18 @@ export function releaseText(configuration: AppConfiguration): string {
   return `${configuration.packageId}+${configuration.versionName}+${configuration.buildNumber}@${configuration.builderVersion}`;
 }
 
-/** The before-send hook: a text hint becomes the report's "activity" tag. */
-export function tagReportWithActivity(report: CrashReport, hint: unknown): CrashReport {
-  if (typeof hint !== 'string') return report;
-  return { ...report, tags: { ...(report.tags ?? {}), activity: hint } };
+/**
+ * The before-send hook: the report's "activity" tag is a text hint when the capture
+ * gave one, else the route of the activity on screen.
+ */
+export function tagReportWithActivity(
+  report: CrashReport,
+  hint: unknown,
+  activityRoute: string | undefined = currentActivityRoute(),
+): CrashReport {
+  const activity = typeof hint === 'string' ? hint : activityRoute;
+  if (activity === undefined) return report;
+  return { ...report, tags: { ...(report.tags ?? {}), activity } };
 }
 
 export function configureCrashReportOptions(configuration: AppConfiguration, options: CrashReportOptions): void {

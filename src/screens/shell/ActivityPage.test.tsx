@@ -141,13 +141,16 @@ describe('page labels and bars', () => {
 
   it('asks the rate prompt after the frame of every build', async () => {
     const gallery = testGallery({ searchType: SearchType.none });
-    const { rerender, navigator } = renderPages([{ name: gallery.route, build: simplePage(gallery) }]);
+    const second = testGallery({ searchType: SearchType.none });
+    const { rerender, navigator } = renderPages([{ name: gallery.route, build: simplePage(gallery) }], {
+      pages: { '/second': simplePage(second) },
+    });
     await nextFrame();
     const afterFirst = vi.mocked(showRatePromptIfDue).mock.calls.length;
     expect(afterFirst).toBeGreaterThanOrEqual(1);
-    // Pushing a page rebuilds the navigator's pages, this one included.
+    // The page pushed next is built, and asks again; the one below is not rebuilt.
     act(() => {
-      void navigator.pushNamed('/about');
+      void navigator.pushNamed('/second');
     });
     void rerender;
     await nextFrame();

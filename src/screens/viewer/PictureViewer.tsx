@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
 import { useBuildContext } from '../../platform/buildContext';
-import { useRoute } from '../../platform/NavigatorView';
+import { EnteringLayer, useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
 import { CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
 import { TurningProgress } from '../shared/progressIndicator';
@@ -176,13 +176,9 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
           )}
         </div>
         {cropScreen && (
-          <div
-            key={cropScreenKey(cropScreen.bytes)}
-            inert={!cropShown}
-            style={{ position: 'absolute', inset: 0, visibility: cropShown ? 'visible' : 'hidden' }}
-          >
+          <EnteringLayer key={cropScreenKey(cropScreen.bytes)} shown={cropShown}>
             <CropScreen controller={viewerState.cropController} bytes={cropScreen.bytes} title={title} />
-          </div>
+          </EnteringLayer>
         )}
       </div>
       <div data-viewer-bottom-bar style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>

@@ -45,7 +45,11 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
       heroTag="wallpaper"
       label={SET_AS_WALLPAPER_LABEL}
       iconAfterLabel
-      onPress={() => void loader.fetchPictureBytes(image)}
+      onPress={() => {
+        // Already on its way to the crop screen, or there.
+        if (loader.state.kind === 'loading' || loader.state.kind === 'ready') return;
+        void loader.fetchPictureBytes(image);
+      }}
     />
   );
 }
