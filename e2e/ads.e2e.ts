@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
 import { fakeHub, param, type FakeHub } from './support/hub';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
+import { untilSettled } from './support/shell';
 import { currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
@@ -107,6 +108,7 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
   const slot = gallery(page).locator('[data-banner-slot]');
   const banner = slot.getByRole('img', { name: 'Test ad' });
   await expect(banner).toBeVisible();
+  await untilSettled(page);
   expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
   const line = slot.locator('[data-banner-line]');
   expect((await line.boundingBox())?.height).toBe(0.5);
