@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
 import { fakeHub, param, type FakeHub } from './support/hub';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
+import { untilSettled } from './support/shell';
 import { currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
@@ -102,6 +103,7 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
   await openTile(dashboard, 'Neon');
   await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
+  await untilSettled(page);
 
   // The gallery's bottom bar holds a 320 × 50 test banner under a thin black line.
   const slot = gallery(page).locator('[data-banner-slot]');

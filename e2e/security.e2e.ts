@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openMainDashboard, openStartPage } from './support/dashboard';
-import { appBarOf, pageLabelled } from './support/shell';
+import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 import { cropScreen, currentPicture, dialogWith, viewer } from './support/viewer';
 
 const policy =
@@ -43,6 +43,7 @@ test('the whole road, start page to web view, runs under the policy without one 
   await expect(currentPicture(page)).toHaveJSProperty('complete', true);
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 
+  await untilSettled(page);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
   await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
