@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startPageBackgroundImage } from './src/config/generated/galleryPictures';
 
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
 export const contentSecurityPolicy = [
@@ -80,6 +81,27 @@ function preloadIconFont(): Plugin {
   };
 }
 
+/**
+ * Preloads the start page's picture with the first page, so it downloads beside the
+ * scripts instead of after them. The path is the one the configuration compiles in.
+ */
+function preloadStartPicture(picture: string = startPageBackgroundImage): Plugin {
+  return {
+    name: 'verdalis:preload-start-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `./${picture}`, as: 'image', fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        },
+      ],
+    },
+  };
+}
+
 /** Source maps are built for crash reports and moved beside the output folder, out of what is served. */
 function sourceMapsAside(): Plugin {
   let outDir = 'dist';
@@ -107,7 +129,7 @@ function sourceMapsAside(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), securityHeaders(), preloadIconFont(), sourceMapsAside()],
+  plugins: [react(), securityHeaders(), preloadIconFont(), preloadStartPicture(), sourceMapsAside()],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

@@ -10,6 +10,13 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLORAL = '/photogallery_1625640771_6d090d344b';
 
+// Consent given and interstitials that never fill, so no form or ad lies over a tap.
+const QUIET_ADS = () => {
+  if (localStorage.getItem('verdalis.testAds') === null) {
+    localStorage.setItem('verdalis.testAds', JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }));
+  }
+};
+
 const EVENT_WATCH = () => {
   globalThis.__benchEvents = [];
   new PerformanceObserver((list) => {
@@ -70,6 +77,7 @@ const TAPS = [
 async function oneRun(browser, baseUrl) {
   const results = {};
   const { context, page } = await phonePage(browser, { cpu: 4, coldCache: false });
+  await page.addInitScript(QUIET_ADS);
   await page.addInitScript(EVENT_WATCH);
   await page.goto(`${baseUrl}/`);
   await page.waitForSelector('[aria-label="Dashboard page"], [role="region"]');
@@ -89,6 +97,7 @@ async function oneRun(browser, baseUrl) {
 
   // About from a gallery's app bar, on a page opened by address.
   const second = await phonePage(browser, { cpu: 4, coldCache: false });
+  await second.page.addInitScript(QUIET_ADS);
   await second.page.addInitScript(EVENT_WATCH);
   await second.page.goto(`${baseUrl}/#${FLORAL}`);
   await second.page.waitForSelector(`.route-page[data-route="${FLORAL}"] [data-grid-cell]`);

@@ -103,6 +103,7 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
   await openTile(dashboard, 'Neon');
   await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
+  await untilSettled(page);
 
   // The gallery's bottom bar holds a 320 × 50 test banner under a thin black line.
   const slot = gallery(page).locator('[data-banner-slot]');

@@ -29,7 +29,10 @@ const categories = [
 test('the start page is its background picture, and a tap anywhere opens the main dashboard', async ({ page }, testInfo) => {
   const { start, backgroundStatus } = await openStartPage(page);
   expect(backgroundStatus).toBe(200);
-  await expect(start).toHaveCSS('background-image', /file_1640339179565\.jpg/);
+  const picture = start.locator('img[data-page-background]');
+  await expect(picture).toHaveAttribute('src', /file_1640339179565\.jpg$/);
+  await expect(picture).toHaveCSS('object-fit', 'cover');
+  await expect(picture).toHaveJSProperty('complete', true);
   const { spread } = await screenshot(page, testInfo, 'start-page');
   expect(spread).toBeGreaterThan(10);
 

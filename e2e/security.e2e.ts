@@ -44,6 +44,7 @@ test('the whole road, start page to web view, runs under the policy without one 
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
   await untilSettled(page);
 
+  await untilSettled(page);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
   await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();

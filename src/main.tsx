@@ -1,3 +1,4 @@
+import './platform/earlyCrashCapture';
 import { createRoot } from 'react-dom/client';
 import './platform/fonts.css';
 import './app.css';

@@ -1,8 +1,10 @@
 /**
- * Crash reporting through Sentry. The app hands its own options callback, runner,
- * before-send hook and scope set-up; only this module knows the SDK.
+ * Crash reporting. The SDK comes in a later chunk (crashReportClient.ts), so the
+ * first page does not wait for it; until it is up, this module keeps what happened
+ * (uncaught errors and rejections from the first line of start-up, captures,
+ * breadcrumbs, scope tags) and hands it over in order once the client has started.
  */
-import * as Sentry from '@sentry/react';
+import type { CrashReportClient } from './crashReportClient';
 
 /** A report as the before-send hook sees it. */
 export interface CrashReport {
@@ -23,67 +25,106 @@ export interface CrashReportScope {
   setTag(key: string, value: string): void;
 }
 
-let started = false;
+type Pending = (client: CrashReportClient) => void;
+
+/** Enough for a start-up gone wrong; a loop of errors must not grow the queue without end. */
+export const EARLY_QUEUE_LIMIT = 100;
+
+type Phase = { kind: 'queueing'; queue: Pending[] } | { kind: 'started'; client: CrashReportClient } | { kind: 'off' };
+
+let phase: Phase = { kind: 'queueing', queue: [] };
+
+function record(pending: Pending): void {
+  if (phase.kind === 'started') pending(phase.client);
+  else if (phase.kind === 'queueing' && phase.queue.length < EARLY_QUEUE_LIMIT) phase.queue.push(pending);
+}
+
+function onWindowError(event: ErrorEvent): void {
+  const error: unknown = event.error ?? new Error(event.message);
+  record((client) => client.captureException(error));
+}
+
+function onUnhandledRejection(event: PromiseRejectionEvent): void {
+  const reason: unknown = event.reason;
+  record((client) => client.captureException(reason));
+}
+
+let listening = false;
+
+/** Catches what is thrown before the client is here; the client's own handlers take over after. */
+export function captureEarlyErrors(): void {
+  if (listening || phase.kind !== 'queueing' || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('error', onWindowError);
+  window.addEventListener('unhandledrejection', onUnhandledRejection);
+}
+
+function stopEarlyCapture(): void {
+  if (!listening) return;
+  listening = false;
+  window.removeEventListener('error', onWindowError);
+  window.removeEventListener('unhandledrejection', onUnhandledRejection);
+}
+
+export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (options: CrashReportOptions) => CrashReportClient }>;
+
+const loadClient: LoadCrashReportClient = () => import('./crashReportClient');
 
 /**
  * Starts the client, then the app runner, and resolves once both have started (the
- * runner is called before the client reports that it is ready, as on the phone).
+ * runner does not wait for the client's chunk, as on the phone it does not wait for
+ * the SDK to be ready).
  */
 export async function startCrashReporting(
   configure: (options: CrashReportOptions) => void,
   appRunner: () => void | Promise<void>,
+  load: LoadCrashReportClient = loadClient,
 ): Promise<void> {
   const options: CrashReportOptions = {};
   configure(options);
-  const beforeSend = options.beforeSend;
-  try {
-    Sentry.init({
-      ...(options.dsn ? { dsn: options.dsn } : {}),
-      ...(options.release ? { release: options.release } : {}),
-      ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
-      ...(beforeSend
-        ? {
-            beforeSend: (event: Sentry.ErrorEvent, hint: Sentry.EventHint) =>
-              beforeSend(event as unknown as CrashReport, hint.data) as unknown as Sentry.ErrorEvent | null,
-          }
-        : {}),
-    });
-    started = true;
-  } catch (error) {
-    // A DSN the client rejects is its own matter: the app runs on without reports.
+  const settled = load().then((module) => {
+    const started = module.startCrashReportClient(options);
+    const queue = phase.kind === 'queueing' ? phase.queue : [];
+    stopEarlyCapture();
+    phase = { kind: 'started', client: started };
+    for (const pending of queue) pending(started);
+  }).catch((error: unknown) => {
+    // A DSN the client rejects, or its chunk not arriving: the app runs on without reports.
+    stopEarlyCapture();
+    phase = { kind: 'off' };
     console.warn('Crash reporting did not start', error);
-  }
+  });
   await appRunner();
+  await settled;
 }
 
 export function configureCrashReportScopeWith(configure: (scope: CrashReportScope) => void): void {
-  const scope = Sentry.getCurrentScope();
   configure({
-    setUser: (id) => scope.setUser({ id }),
-    setTag: (key, value) => scope.setTag(key, value),
+    setUser: (id) => record((client) => client.setUser(id)),
+    setTag: (key, value) => record((client) => client.setTag(key, value)),
   });
 }
 
-/** Reports an exception; resolves when the report has been handed over. */
+/** Reports an exception; resolves when the report has been handed over (or queued for the client). */
 export async function captureException(error: unknown, hint?: unknown): Promise<void> {
-  if (!started) return;
-  Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+  record((client) => client.captureException(error, hint));
   await Promise.resolve();
 }
 
 /** The navigation breadcrumb that the route observer records. */
 export function addNavigationBreadcrumb(kind: 'push' | 'pop' | 'remove', from: string | undefined, to: string | undefined): void {
-  if (!started) return;
-  Sentry.addBreadcrumb({
-    category: 'navigation',
-    type: 'navigation',
-    data: { state: kind === 'push' ? 'didPush' : kind === 'pop' ? 'didPop' : 'didRemove', from: from ?? null, to: to ?? null },
-  });
+  const state = kind === 'push' ? 'didPush' : kind === 'pop' ? 'didPop' : 'didRemove';
+  record((client) => client.addBreadcrumb({ state, from: from ?? null, to: to ?? null }));
 }
 
 /** Reports an exception with its stack trace and an extra-data map; not waited for by callers. */
 export async function captureExceptionWithExtra(error: unknown, extra: Readonly<Record<string, string>>): Promise<void> {
-  if (!started) return;
-  Sentry.captureException(error, { extra });
+  record((client) => client.captureExceptionWithExtra(error, extra));
   await Promise.resolve();
+}
+
+/** Back to the state before start-up; for tests. */
+export function resetCrashReportsForTest(): void {
+  stopEarlyCapture();
+  phase = { kind: 'queueing', queue: [] };
 }

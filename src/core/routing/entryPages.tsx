@@ -1,13 +1,29 @@
 /**
  * The page builder of each activity entry. It first looks the entry up again by
- * route in the activity list, falling back to the entry itself.
+ * route in the activity list, falling back to the entry itself. Dashboards come
+ * with the first chunk (the start page is one); galleries and About load on first
+ * use, or earlier when a dashboard has gone idle.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
-import { AboutPage } from '../../screens/about';
-import { GalleryPage } from '../../screens/gallery';
 import { DashboardPage } from '../../screens/dashboard';
+import { lazyScreen, whenIdle } from '../../screens/shared/lazyScreen';
+
+export const GalleryPage = lazyScreen(() => import('../../screens/gallery').then((screen) => screen.GalleryPage));
+export const AboutPage = lazyScreen(() => import('../../screens/about').then((screen) => screen.AboutPage));
+
+/** What a dashboard leads to, fetched once it has painted and the browser is idle, so a tap never waits for it. */
+export function prefetchPagesAfterDashboard(): void {
+  GalleryPage.prefetch();
+  AboutPage.prefetch();
+  void import('../../screens/gallery').then((screen) => screen.prefetchPictureViewer()).catch(() => {});
+}
+
+function PrefetchWhenIdle({ children }: { children: ReactNode }) {
+  useEffect(() => whenIdle(prefetchPagesAfterDashboard), []);
+  return children;
+}
 
 export function currentEntryFor(entry: AnyActivityEntry, activities: readonly AnyActivityEntry[]): AnyActivityEntry {
   return activities.find((candidate) => candidate.activity.route === entry.activity.route) ?? entry;
@@ -17,7 +33,11 @@ export function buildEntryPage(entry: AnyActivityEntry, activities: readonly Any
   const current = currentEntryFor(entry, activities);
   switch (current.entryType) {
     case 'dashboard':
-      return <DashboardPage activity={current.activity} />;
+      return (
+        <PrefetchWhenIdle>
+          <DashboardPage activity={current.activity} />
+        </PrefetchWhenIdle>
+      );
     case 'gallery':
       return <GalleryPage activity={current.activity} />;
     case 'about':

@@ -113,12 +113,12 @@ describe('AboutBody', () => {
     info.mockRestore();
   });
 
-  it('pushes the terms page with the terms link and the About activity', () => {
+  it('pushes the terms page with the terms link and the About activity', async () => {
     const navigator = renderAbout();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' })));
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.currentRoute?.kind).toBe('page');
-    expect(screen.getByText(`Terms at ${aboutActivity().termsLink} for /about`)).toBeTruthy();
+    expect(await screen.findByText(`Terms at ${aboutActivity().termsLink} for /about`)).toBeTruthy();
   });
 });
 

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import type { EcommerceProductActivity } from '../../config/model/activities';
 import { productDetailsProvider, productScopeOverrides } from '../../core/providers/products';
 import { ProviderScope, useProviderScope, useWatchProvider } from '../../platform/providers';
-import { CentredProgressIndicator, GalleryErrorView } from '../gallery';
+import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
+import { GalleryErrorView } from '../shared/GalleryErrorView';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -11,13 +11,14 @@ import { HolderBuilder, Provide, providedKind } from '../../platform/stateScope'
 import { useCloseAfterUnmount } from '../../platform/useCloseAfterUnmount';
 import { ActivityPage } from '../shell';
 import { GalleryCubit, GalleryPictureSource } from './galleryCubit';
-import { AlertBox, GalleryErrorView } from './GalleryErrorView';
+import { AlertBox, GalleryErrorView } from '../shared/GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
-import { GalleryPictureTile } from './GalleryPictureTile';
+import { GalleryPictureTile, prefetchPictureViewer } from './GalleryPictureTile';
+import { whenIdle } from '../shared/lazyScreen';
 import { GalleryScrollController } from './galleryScrollController';
 import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';
-import { CentredProgressIndicator } from './ProgressIndicator';
+import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { useViewport } from './viewport';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');
@@ -148,6 +149,9 @@ export const GalleryPage = memo(function GalleryPage({
 
   useCloseAfterUnmount(cubit, closeCubit);
   useCloseAfterUnmount(scrollController, disposeScrollController);
+
+  // A picture tap should find the viewer's chunk already here.
+  useEffect(() => whenIdle(prefetchPictureViewer), []);
 
   // Every build of the page reloads; an effect runs once per commit of this page,
   // never for the rebuilds of the views below it.

@@ -4,9 +4,14 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { navigationService, openActivity, type NavigationService } from '../../core/navigation/navigationService';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { pageRoute } from '../../platform/navigator';
-import { PictureViewer } from '../viewer';
+import { lazyScreen } from '../shared/lazyScreen';
 import { runHeroTransition } from './heroTransition';
 import { PictureThumbnail } from './PictureThumbnail';
+
+/** The viewer (with its swiper and the crop editor) comes in its own chunk. */
+export const PictureViewer = lazyScreen(() => import('../viewer').then((screen) => screen.PictureViewer));
+
+export const prefetchPictureViewer = PictureViewer.prefetch;
 
 export interface GalleryPictureTileProps {
   readonly pictures: readonly GalleryImage[];

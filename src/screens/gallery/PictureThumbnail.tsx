@@ -5,7 +5,7 @@ import { useAppTheme } from '../../platform/muiTheme';
 import { afterNextPaint } from './afterPaint';
 import { useGridCell } from './gridCell';
 import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';
-import { CentredProgressIndicator } from './ProgressIndicator';
+import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { markWebpUndecodable, thumbnailCandidates } from './thumbnails';
 import { useViewport } from './viewport';
 

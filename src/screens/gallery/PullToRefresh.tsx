@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { argbToCss } from '../../config/theme/colour';
 import { useAppTheme } from '../../platform/muiTheme';
-import { ProgressIndicator } from './ProgressIndicator';
+import { ProgressIndicator } from '../shared/CentredProgressIndicator';
 
 export const REFRESH_INDICATOR_DISPLACEMENT = 40;
 export const REFRESH_INDICATOR_STROKE = 2.5;

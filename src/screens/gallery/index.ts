@@ -1,3 +1,4 @@
 export { GalleryPage } from './GalleryPage';
-export { GalleryErrorView } from './GalleryErrorView';
-export { CentredProgressIndicator } from './ProgressIndicator';
+export { GalleryErrorView } from '../shared/GalleryErrorView';
+export { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
+export { prefetchPictureViewer } from './GalleryPictureTile';

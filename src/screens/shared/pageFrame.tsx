@@ -3,7 +3,7 @@
  * background, the drawer slot, the banner bar at the bottom and the rate prompt
  * asked after every build.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   DashboardActivity,
@@ -11,6 +11,7 @@ import {
   GalleryActivity,
   type Activity,
 } from '../../config/model/activities';
+import type { AssetImage } from '../../config/model/assetImage';
 import type { ThemeData } from '../../config/theme/themeData';
 import { pageThemeOf } from '../../config/theme/themes';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
@@ -57,6 +58,36 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
   }, []);
 }
 
+/**
+ * The page's picture as an element rather than a CSS background, so the browser
+ * finds it early (index.html preloads the start page's) and ranks it as the page's
+ * main content. Drawn as a cover-fit background would be; a picture that fails to
+ * load leaves the page colour alone.
+ */
+function PageBackgroundPicture({ image }: { image: AssetImage }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      data-page-background
+      src={image.assetName}
+      alt=""
+      fetchPriority="high"
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        pointerEvents: 'none',
+        visibility: failed ? 'hidden' : undefined,
+      }}
+    />
+  );
+}
+
 export interface PageShellProps {
   readonly activity: Activity;
   readonly label: PageLabel;
@@ -86,13 +117,14 @@ export function PageShell({ activity, label, pageTheme, body, drawer: pageDrawer
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        ...pageBackgroundDecoration(pageBackgroundColourOf(pageTheme), activity.backgroundImage),
+        ...pageBackgroundDecoration(pageBackgroundColourOf(pageTheme)),
       }}
     >
+      {activity.backgroundImage && <PageBackgroundPicture image={activity.backgroundImage} />}
       <div data-page-body style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
         {body}
       </div>
-      <div data-bottom-bar style={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-bottom-bar style={{ position: 'relative', flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {buildBannerAdSlot(activity)}
       </div>
       {pageDrawer?.view}

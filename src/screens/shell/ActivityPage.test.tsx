@@ -133,10 +133,14 @@ describe('page labels and bars', () => {
   it('paints the background picture over the page colour', () => {
     const gallery = testGallery({ backgroundImage: new AssetImage('downloaded_assets/back.jpg') });
     renderPages([{ name: gallery.route, build: simplePage(gallery) }]);
-    const style = region('Gallery page').style;
-    expect(style.backgroundImage).toBe('url("downloaded_assets/back.jpg")');
-    expect(style.backgroundSize).toBe('cover');
-    expect(style.backgroundColor).toBe('rgb(132, 175, 149)');
+    const page = region('Gallery page');
+    const picture = page.querySelector<HTMLImageElement>('img[data-page-background]');
+    expect(picture?.getAttribute('src')).toBe('downloaded_assets/back.jpg');
+    expect(picture?.style.objectFit).toBe('cover');
+    expect(picture?.getAttribute('fetchpriority')).toBe('high');
+    expect(page.style.backgroundColor).toBe('rgb(132, 175, 149)');
+    // Drawn under the page's content, never over it.
+    expect(page.firstElementChild).toBe(picture);
   });
 
   it('asks the rate prompt after the frame of every build', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { aboutActivity } from '../../config/appActivities';
@@ -102,7 +102,7 @@ describe('TermsPage', () => {
 });
 
 describe('PromotionWebDialog', () => {
-  function openOverPage() {
+  async function openOverPage() {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <p>Page below</p>, { name: '/below' }));
     render(<NavigatorView navigator={navigator} />);
@@ -110,11 +110,13 @@ describe('PromotionWebDialog', () => {
     act(() => {
       closed = openPromotionWebDialog(navigator, 'https://promo.example/');
     });
+    // The web view's code arrives in its own chunk.
+    await waitFor(() => latestWebView());
     return { navigator, closed };
   }
 
   it('loads the link without pull-to-refresh, and "closeWebView" closes only the dialog, once', async () => {
-    const { navigator, closed } = openOverPage();
+    const { navigator, closed } = await openOverPage();
     const props = latestWebView();
     expect(props.initialUrl).toBe('https://promo.example/');
     expect(props.pullToRefreshController).toBeUndefined();
@@ -131,8 +133,8 @@ describe('PromotionWebDialog', () => {
     expect(navigator.routes.map((route) => route.name)).toStrictEqual(['/below']);
   });
 
-  it('closes its own route when something else lies on top of it', () => {
-    const { navigator } = openOverPage();
+  it('closes its own route when something else lies on top of it', async () => {
+    const { navigator } = await openOverPage();
     const { handlers } = createWebView();
     act(() => void navigator.push(pageRoute(() => <p>Later page</p>, { name: '/later' })));
     act(() => void handlers.get('closeWebView')?.([]));

@@ -1,0 +1,64 @@
+/**
+ * A screen whose code comes in its own chunk, fetched on first use (or earlier, by
+ * `prefetch` when the page leading there is idle). While the chunk loads the page
+ * shows a neutral placeholder; a chunk that fails to load throws to the page's
+ * error boundary, and the next try fetches it again.
+ */
+import { createElement, Suspense, use, type ComponentType, type JSX } from 'react';
+import { useTheme } from '@mui/material/styles';
+
+export interface LazyScreen<P extends object> {
+  (props: P): JSX.Element;
+  /** Starts fetching the chunk; never throws. */
+  prefetch(): void;
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forgotten, so "Try again" (or the next visit) asks the network once more.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Loaded(props: P) {
+    // The same component every time once loaded: the screen keeps its state.
+    return createElement(loaded ?? use(fetchScreen()), props);
+  }
+
+  const Lazy = (props: P) => (
+    <Suspense fallback={<ScreenPlaceholder />}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+  return Object.assign(Lazy, { prefetch: () => void fetchScreen().catch(() => {}) });
+}
+
+/** Fills the page in the theme's background while the screen's code arrives. */
+export function ScreenPlaceholder() {
+  const theme = useTheme();
+  return (
+    <div
+      data-screen-placeholder
+      aria-busy="true"
+      style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }}
+    />
+  );
+}
+
+/** Runs `task` once the browser is idle after the current frame (a timer where idle callbacks are missing). */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
