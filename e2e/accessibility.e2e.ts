@@ -117,8 +117,7 @@ test('a gallery tile reads its count with what it counts, and shows only the num
     - button "Light"
     - text: ${lightPictures.length} pictures
   `);
-  await expect(tile.locator('.gallery-tile-count')).toHaveText(`${lightPictures.length}${lightPictures.length} pictures`);
-  await expect(tile.locator('.gallery-tile-count [aria-hidden="true"]')).toHaveText(String(lightPictures.length));
+  await expect(tile.locator('.gallery-tile-count')).toHaveText(String(lightPictures.length));
 });
 
 /** The colour of one screen pixel (CSS pixels), as [r, g, b]. */

@@ -21,6 +21,7 @@ export function GalleryTileView({ tile }: { tile: GalleryTile }) {
         <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
           <span
             className="gallery-tile-count"
+            aria-hidden="true"
             style={{
               position: 'absolute',
               insetInlineStart: COUNT_PADDING,
@@ -29,9 +30,9 @@ export function GalleryTileView({ tile }: { tile: GalleryTile }) {
               ...textStyleToCss(tile.button.secondStyle),
             }}
           >
-            <span aria-hidden="true">{tile.count}</span>
-            <span style={visuallyHidden}>{pictureCountLabel(tile.count)}</span>
+            {tile.count}
           </span>
+          <span style={visuallyHidden}>{pictureCountLabel(tile.count)}</span>
         </span>
       </span>
     </div>

@@ -130,7 +130,8 @@ describe('the gallery tile', () => {
     expect(count.style.fontSize).toBe('0px');
     expect(count.closest('button')).toBeNull();
     // Seen as the bare number, heard as "40 pictures".
-    expect(screen.getByText('40').getAttribute('aria-hidden')).toBe('true');
+    expect(count.textContent).toBe('40');
+    expect(count.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('40 pictures').closest('[aria-hidden]')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sage' })).toBeTruthy();
   });
