@@ -58,7 +58,7 @@ test.describe('each gallery', () => {
       const below = await grid.locator(`[data-grid-cell="${gallery.columns}"]`).boundingBox();
       expect(below!.y - (first!.y + first!.height)).toBeCloseTo(4, 0);
 
-      const bar = galleryPage(page, gallery).locator('header').first();
+      const bar = galleryPage(page, gallery).locator('[data-app-bar]').first();
       if ((await bar.count()) === 0) {
         test.info().annotations.push({ type: 'skipped check', description: 'the page shell shows no bar yet' });
       } else {

@@ -9,7 +9,7 @@ export function pageLabelled(page: Page, label: string): Locator {
 
 /** The app bar of a page. */
 export function appBarOf(region: Locator): Locator {
-  return region.locator('header').first();
+  return region.locator('[data-app-bar]').first();
 }
 
 export async function barColour(region: Locator): Promise<string> {

@@ -88,6 +88,9 @@ export function NoticeHostView({ host }: { host: NoticeHost }) {
         if (reason === 'timeout') host.dismiss(notice);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A landmark of its own: the notice sits outside every page's region.
+      role="region"
+      aria-label="Notifications"
     >
       <SnackbarContent
         role="status"
@@ -99,6 +102,8 @@ export function NoticeHostView({ host }: { host: NoticeHost }) {
           touchAction: 'none',
           ...(notice.backgroundColour ? { backgroundColor: notice.backgroundColour } : {}),
           ...(notice.textColour ? { color: notice.textColour } : {}),
+          // The toolkit spaces the action by physical sides; these mirror on a right-to-left device.
+          '& .MuiSnackbarContent-action': { marginLeft: 0, marginRight: 0, paddingLeft: 0, marginInlineStart: 'auto', marginInlineEnd: '-8px', paddingInlineStart: '16px' },
         }}
         message={notice.message}
         action={

@@ -124,7 +124,10 @@ function ActivityAppBarView({ automaticallyImplyLeading, elevation, actions, tit
   const colour = bar ? bar.iconStyle.colour : theme.onMainColour;
   return (
     <div ref={context.ref} style={{ position: 'relative', height: APP_BAR_BOX_HEIGHT, overflow: 'hidden' }}>
+      {/* A plain box, not a <header>: the bar sits inside its page's region, where a banner would not be top level. */}
       <AppBar
+        component="div"
+        data-app-bar
         position="static"
         elevation={resolvedAppBarElevation(elevation)}
         data-elevation={elevation ?? 'default'}
@@ -138,14 +141,14 @@ function ActivityAppBarView({ automaticallyImplyLeading, elevation, actions, tit
       >
         <Toolbar
           disableGutters
-          sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, paddingRight: '0px' }}
+          sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}
         >
           <AppBarLeadingButton implied={automaticallyImplyLeading} />
           <ToolbarTitleSlot>{title}</ToolbarTitleSlot>
           <div style={{ display: 'flex', alignItems: 'center' }}>{layoutAppBarActions(context, actions)}</div>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'absolute', top: STATUS_BAR_INSET, right: 0, left: 0, zIndex: 1101, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', top: STATUS_BAR_INSET, insetInline: 0, zIndex: 1101, pointerEvents: 'none' }}>
         <SearchBarOverlay onSearch={onSearch} height={APP_BAR_BOX_HEIGHT} />
       </div>
     </div>

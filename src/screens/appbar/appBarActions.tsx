@@ -83,11 +83,14 @@ export function AppBarOverflowMenu({ actions, barContext }: { actions: readonly 
   const context = useBuildContext();
   const style = actionsIconStyleOf(context);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<{ top: number; left: number } | undefined>(undefined);
+  const [anchor, setAnchor] = useState<{ top: number; left: number; rtl: boolean } | undefined>(undefined);
 
+  // The menu opens from the button's end edge: its right, or its left on a right-to-left device.
   const open = () => {
-    const rect = buttonRef.current?.getBoundingClientRect();
-    setAnchor({ top: (rect?.top ?? 0) + OVERFLOW_MENU_OFFSET, left: rect?.right ?? 0 });
+    const button = buttonRef.current;
+    const rect = button?.getBoundingClientRect();
+    const rtl = button ? getComputedStyle(button).direction === 'rtl' : false;
+    setAnchor({ top: (rect?.top ?? 0) + OVERFLOW_MENU_OFFSET, left: (rtl ? rect?.left : rect?.right) ?? 0, rtl });
   };
   const choose = (action: AppBarAction) => {
     setAnchor(undefined);
@@ -110,8 +113,8 @@ export function AppBarOverflowMenu({ actions, barContext }: { actions: readonly 
         open={anchor !== undefined}
         onClose={() => setAnchor(undefined)}
         anchorReference="anchorPosition"
-        anchorPosition={anchor ?? { top: 0, left: 0 }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorPosition={anchor ? { top: anchor.top, left: anchor.left } : { top: 0, left: 0 }}
+        transformOrigin={{ vertical: 'top', horizontal: anchor?.rtl ? 'left' : 'right' }}
       >
         {actions.map((action, index) => (
           <MenuItem key={`${action.id}-${index}`} onClick={() => choose(action)} sx={{ minHeight: 48, height: 48 }}>

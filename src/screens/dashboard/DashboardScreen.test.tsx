@@ -55,7 +55,7 @@ function renderDashboard(options: Parameters<typeof ownDashboard>[0]) {
 describe('DashboardScreen without an app bar', () => {
   it('shows the main dashboard in order: titles, carousel, tiles, rate title and card', () => {
     const host = dashboardTestHost(config.activityList());
-    render(host.wrap(<DashboardScreen activity={config.mainDashboard()} pageTheme={mainDashboardTheme()} />));
+    const { container } = render(host.wrap(<DashboardScreen activity={config.mainDashboard()} pageTheme={mainDashboardTheme()} />));
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Trending', 'Categories', 'Rate us']);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Floral',
@@ -67,7 +67,7 @@ describe('DashboardScreen without an app bar', () => {
       'Sage',
       'Rate us',
     ]);
-    expect(screen.queryByRole('banner')).toBeNull();
+    expect(container.querySelector('[data-app-bar]')).toBeNull();
   });
 
   it('a link that names no element is logged and leaves an empty dashboard, not a crash', () => {
@@ -80,8 +80,8 @@ describe('DashboardScreen without an app bar', () => {
 
 describe('DashboardScreen with an app bar', () => {
   it('shows the bar with its title, Search and About, and the grid below it', () => {
-    renderDashboard({ hasAppBar: true });
-    expect(screen.getByRole('banner').textContent).toContain('Own dashboard');
+    const { container } = renderDashboard({ hasAppBar: true });
+    expect(container.querySelector('[data-app-bar]')?.textContent).toContain('Own dashboard');
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Picks' })).toBeTruthy();

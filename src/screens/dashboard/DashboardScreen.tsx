@@ -119,7 +119,7 @@ function ScrollingHeader({
   return (
     <div
       data-dashboard-header
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(${-shrink}px)`, pointerEvents: 'none' }}
+      style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 2, transform: `translateY(${-shrink}px)`, pointerEvents: 'none' }}
     >
       <div style={{ height: HEADER_SPACER_HEIGHT }} />
       <DashboardScrollingAppBar

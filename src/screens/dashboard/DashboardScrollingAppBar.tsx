@@ -105,7 +105,10 @@ export function DashboardScrollingAppBar({
       // Drags that start on the bar's empty parts scroll the dashboard underneath.
       style={{ position: 'relative', height: headerHeight, pointerEvents: 'none' }}
     >
+      {/* Not a <header>: inside the page's region a banner would not be top level. */}
       <AppBar
+        component="div"
+        data-app-bar
         position="static"
         elevation={shadow}
         sx={{
@@ -141,7 +144,7 @@ export function DashboardScrollingAppBar({
           </Toolbar>
         </div>
       </AppBar>
-      <div style={{ position: 'absolute', top: statusBarInset, left: 0, right: 0, zIndex: 1101 }}>
+      <div style={{ position: 'absolute', top: statusBarInset, insetInline: 0, zIndex: 1101 }}>
         <SearchBarOverlay onSearch={onSearch} height={barHeight} />
       </div>
     </div>

@@ -2,7 +2,8 @@
  * Draws tiles where `layoutStaggeredGrid` places them. Tiles without a fixed
  * length along the scroll axis are measured after each render, before the frame is
  * painted, and again whenever their size changes later (fonts arriving, the screen
- * turning).
+ * turning). Tiles are placed from the start side, so a right-to-left device
+ * mirrors the columns and a strip starts at its right edge.
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GridSpan } from '../../config/model/geometry';
@@ -100,7 +101,7 @@ export function StaggeredGridView({ crossAxisCount, spans, tiles, direction = 'v
         const style: CSSProperties = vertical
           ? {
               position: 'absolute',
-              left: placement.crossStart,
+              insetInlineStart: placement.crossStart,
               top: placement.mainStart,
               width: placement.crossExtent,
               height: fits ? undefined : placement.mainExtent,
@@ -108,7 +109,7 @@ export function StaggeredGridView({ crossAxisCount, spans, tiles, direction = 'v
           : {
               position: 'absolute',
               top: placement.crossStart,
-              left: placement.mainStart,
+              insetInlineStart: placement.mainStart,
               height: placement.crossExtent,
               width: fits ? 'max-content' : placement.mainExtent,
             };

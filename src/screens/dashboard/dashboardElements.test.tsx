@@ -11,6 +11,7 @@ import { capacitorLinkLauncher, setLinkLauncher, type LinkLauncher } from '../..
 import { fontAwesomeIcon } from '../../platform/icons';
 import { carouselStripHeight } from './CarouselGroupView';
 import { DashboardElementView } from './DashboardElementView';
+import { pictureCountLabel } from './GalleryTileView';
 import { dashboardTestHost } from './dashboardTestHarness';
 import { SocialButtonRowView } from './SocialButtons';
 
@@ -123,13 +124,24 @@ describe('taps', () => {
 });
 
 describe('the gallery tile', () => {
-  it('puts the picture count (40 for Sage, in the invisible second style) over the card inside its insets', () => {
+  it('puts the picture count (40 for Sage, in the invisible second style) over the card, read with its meaning', () => {
     renderElement(config.sageEntry().elements.get(config.mainDashboardRoute)!);
-    const count = screen.getByText('40');
+    const count = document.querySelector<HTMLElement>('.gallery-tile-count')!;
     expect(count.style.fontSize).toBe('0px');
-    // Insets (10, 10, 5, 10) plus 15 on every side.
-    expect([count.style.left, count.style.top]).toEqual(['25px', '25px']);
     expect(count.closest('button')).toBeNull();
+    // Seen as the bare number, heard as "40 pictures".
+    expect(count.textContent).toBe('40');
+    expect(count.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('40 pictures').closest('[aria-hidden]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sage' })).toBeTruthy();
+  });
+
+  it.each([
+    ['1', '1 picture'],
+    ['0', '0 pictures'],
+    ['44', '44 pictures'],
+  ])('reads a count of %s as "%s"', (count, label) => {
+    expect(pictureCountLabel(count)).toBe(label);
   });
 });
 

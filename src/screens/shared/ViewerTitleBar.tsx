@@ -2,6 +2,7 @@
  * The title bar of the viewer and of the crop screen, in the app bar's colours.
  * Over the pictures it floats, so showing and hiding it never moves the picture;
  * a see-through bar then gets a soft shade so its title stays readable.
+ * Everything is placed by logical sides, so a right-to-left device mirrors the bar.
  */
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
@@ -18,11 +19,17 @@ export function useBarIconStyle() {
   return themeData.barStyle?.iconStyle ?? themeData.onMainIconStyle;
 }
 
+/**
+ * The leading button's own margins, by logical side: the toolkit's `edge="start"`
+ * sets a physical left margin, which in right-to-left pulls the title under the button.
+ */
+export const LEADING_BUTTON_SX = { color: 'inherit', marginInlineStart: '-12px', marginInlineEnd: '8px' } as const;
+
 export function ViewerBackButton() {
   const context = useBuildContext();
   const icon = useBarIconStyle();
   return (
-    <IconButton aria-label="Back" edge="start" onClick={() => void context.navigator.maybePop()} sx={{ color: 'inherit', mr: 1 }}>
+    <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop()} sx={LEADING_BUTTON_SX}>
       <AppIcon glyph={BACK_ARROW_ICON} size={icon.size} colour={icon.colour} opacity={icon.opacity} />
     </IconButton>
   );
@@ -34,13 +41,13 @@ export function ViewerTitleBar({ leading, title, floating }: { leading: ReactNod
   const colour = appBarColourOf(themeData);
   const seeThrough = alphaOf(colour) < 0x80;
   return (
-    <header
+    // Not a <header>: inside the viewer's region a banner would not be top level.
+    <div
       data-title-bar
       style={{
         position: floating ? 'absolute' : 'relative',
         top: 0,
-        left: 0,
-        right: 0,
+        insetInline: 0,
         zIndex: 2,
         flexShrink: 0,
         paddingTop: 'env(safe-area-inset-top)',
@@ -52,20 +59,17 @@ export function ViewerTitleBar({ leading, title, floating }: { leading: ReactNod
     >
       <Toolbar sx={{ minHeight: 56, px: '16px !important' }}>
         {leading}
-        <h1
-          style={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...appBarTitleCssFor(context, themeData),
-          }}
-        >
-          {title}
+        <h1 style={{ margin: 0, flex: 1, minWidth: 0, textAlign: 'start', ...appBarTitleCssFor(context, themeData) }}>
+          {/* The title reads in its own direction, so a long one is cut at its end, not its start. */}
+          <span
+            dir="auto"
+            data-title-text
+            style={{ display: 'inline-block', maxWidth: '100%', verticalAlign: 'top', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {title}
+          </span>
         </h1>
       </Toolbar>
-    </header>
+    </div>
   );
 }

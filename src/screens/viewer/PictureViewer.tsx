@@ -126,6 +126,8 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
       tabIndex={-1}
       onKeyDown={onKeyDown}
       data-picture-viewer
+      // A landmark, as every page is, for the viewer and the crop screen in its place.
+      role="region"
       aria-label={cropShown ? `Crop ${title}` : title}
       style={{
         position: 'absolute',

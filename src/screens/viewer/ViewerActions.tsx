@@ -1,6 +1,6 @@
 /**
- * The viewer's action column against the right edge: zoom, share and, except on
- * iOS, "SET AS WALLPAPER".
+ * The viewer's action column against the end edge (the right, or the left on a
+ * right-to-left device): zoom, share and, except on iOS, "SET AS WALLPAPER".
  */
 import { useSyncExternalStore } from 'react';
 import type { AssetImage } from '../../config/model/assetImage';
@@ -75,14 +75,15 @@ export function ViewerActions({
       style={{
         position: 'absolute',
         top: ACTION_EDGE_INSET,
-        right: ACTION_EDGE_INSET,
+        insetInlineEnd: ACTION_EDGE_INSET,
         bottom: `calc(${bottom}px + env(safe-area-inset-bottom))`,
         transition: 'bottom 200ms cubic-bezier(0, 0, 0.2, 1)',
         zIndex: 1,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'flex-end',
+        justifyContent: 'end',
+        // The round buttons line up with the wide one at the end edge.
+        alignItems: 'end',
         gap: ACTION_SPACING,
         pointerEvents: 'none',
       }}

@@ -148,7 +148,8 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
         {pictures.map((picture, index) => {
           const fit = fitOf(index);
           return (
-            <SwiperSlide key={index} virtualIndex={index} data-page-index={index}>
+            // Only the current page reaches assistive technology; its neighbours are there for the swipe.
+            <SwiperSlide key={index} virtualIndex={index} data-page-index={index} inert={index !== currentIndex} aria-hidden={index !== currentIndex || undefined}>
               <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.max : undefined} style={{ touchAction: 'none' }}>
                 <PagePicture
                   picture={picture}

@@ -7,6 +7,7 @@ import { themeDataOf } from '../../platform/muiTheme';
 import { useProvided } from '../../platform/stateScope';
 import type { CropController } from '../crop';
 import { WideActionButton } from '../shared/actionButtons';
+import { LEADING_BUTTON_SX } from '../shared/ViewerTitleBar';
 import { reportCropFailure } from './cropFailure';
 import { pictureBytesLoaderKind } from './pictureBytesLoader';
 
@@ -21,8 +22,7 @@ export function CropAndSetButton({ controller }: { controller: CropController })
     <div
       style={{
         position: 'absolute',
-        left: 0,
-        right: 0,
+        insetInline: 0,
         bottom: 16,
         display: 'flex',
         justifyContent: 'center',
@@ -44,7 +44,7 @@ export function CloseCropButton() {
   const themeData = themeDataOf(useTheme());
   const iconStyle = themeData.barStyle?.iconStyle ?? themeData.onMainIconStyle;
   return (
-    <IconButton aria-label="Close" edge="start" onClick={() => loader.closeCropScreen()} sx={{ color: 'inherit', mr: 1 }}>
+    <IconButton aria-label="Close" onClick={() => loader.closeCropScreen()} sx={LEADING_BUTTON_SX}>
       <AppIcon glyph={CLOSE_ICON} size={24} colour={iconStyle.colour} opacity={iconStyle.opacity} />
     </IconButton>
   );

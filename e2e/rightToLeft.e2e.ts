@@ -1,0 +1,85 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMainDashboard, openStartPage } from './support/dashboard';
+import { boxOf, cropScreen, openPicture, titleBar, viewer, type Box } from './support/viewer';
+
+const SCREEN_WIDTH = 412;
+const EDGE_INSET = 16;
+const TITLE_GAP = 8;
+// "Pexels - Camellia bloom at golden hour": too long for the bar, so it is cut.
+const LONG_TITLE_PICTURE = 3;
+
+const right = (box: Box) => box.x + box.width;
+
+/** Room between the leading button and the title, measured on the side they face each other. */
+async function gapBetween(button: Locator, title: Locator, rtl: boolean): Promise<number> {
+  const [buttonBox, titleBox] = [await boxOf(button), await boxOf(title)];
+  return rtl ? buttonBox.x - right(titleBox) : titleBox.x - right(buttonBox);
+}
+
+/** Where the title's first letter is drawn, and the heading's box that shows it. */
+async function firstLetterAndHeading(heading: Locator): Promise<{ letter: Box; heading: Box }> {
+  return heading.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode()!;
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    return { letter: box(range.getBoundingClientRect()), heading: box(element.getBoundingClientRect()) };
+  });
+}
+
+async function expectTitleBarLaidOut(page: Page, bar: Locator, leading: string, rtl: boolean): Promise<void> {
+  const heading = bar.getByRole('heading');
+  expect(await gapBetween(bar.getByRole('button', { name: leading }), heading, rtl)).toBeCloseTo(TITLE_GAP, 0);
+  // A long title shows its beginning and is cut at its end.
+  const { letter, heading: headingBox } = await firstLetterAndHeading(heading);
+  expect(letter.x).toBeGreaterThanOrEqual(headingBox.x - 0.5);
+  expect(right(letter)).toBeLessThanOrEqual(right(headingBox) + 0.5);
+  await expect(heading).toHaveText(/^Pexels - Camellia bloom/);
+  await page.screenshot({ path: test.info().outputPath(`${leading.toLowerCase()}-bar.png`) });
+}
+
+for (const { locale, rtl } of [
+  { locale: 'ar', rtl: true },
+  { locale: 'en-US', rtl: false },
+]) {
+  test.describe(`laid out for ${locale}`, () => {
+    test.use({ locale });
+
+    test('the viewer keeps its buttons at the end edge and its title clear of the back button', async ({ page }) => {
+      await openPicture(page, LONG_TITLE_PICTURE);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const box = await boxOf(viewer(page).getByRole('button', { name }));
+        if (rtl) expect(box.x, name).toBeCloseTo(EDGE_INSET, 0);
+        else expect(right(box), name).toBeCloseTo(SCREEN_WIDTH - EDGE_INSET, 0);
+      }
+      await expectTitleBarLaidOut(page, titleBar(page), 'Back', rtl);
+    });
+
+    test('the crop screen keeps its title clear of the close button', async ({ page }) => {
+      await openPicture(page, LONG_TITLE_PICTURE);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
+      await expectTitleBarLaidOut(page, cropScreen(page).locator('[data-title-bar]'), 'Close', rtl);
+    });
+
+    test('the dashboard carousel opens at its first tile, and counts sit at the start corner', async ({ page }) => {
+      await openStartPage(page);
+      const dashboard = await openMainDashboard(page);
+      const strip = dashboard.locator('.carousel-strip');
+      const first = await boxOf(strip.getByRole('listitem').first());
+      expect(first.x).toBeGreaterThanOrEqual(0);
+      expect(right(first)).toBeLessThanOrEqual(SCREEN_WIDTH);
+      await expect(strip.getByRole('listitem').first().getByRole('button')).toHaveAccessibleName('Floral');
+
+      // The count is inset 15 from the card's start side, whichever that is.
+      const tile = dashboard.locator('.gallery-tile').filter({ has: page.getByRole('button', { name: 'Light' }) });
+      const card = await boxOf(tile.locator('.section-card'));
+      const count = await boxOf(tile.locator('.gallery-tile-count'));
+      expect(rtl ? right(card) - right(count) : count.x - card.x).toBeCloseTo(15, 0);
+      await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+    });
+  });
+}
