@@ -5,7 +5,7 @@ import { floralPictures, lightPictures } from '../src/config/generated/galleryPi
 import { openAboutFromGallery, termsLink } from './support/about';
 import { configuredColours } from './support/configuredColours';
 import { openMainDashboard, openStartPage } from './support/dashboard';
-import { openByAddress } from './support/shell';
+import { openByAddress, untilSettled } from './support/shell';
 import { boxOf, cropScreen, dialogWith, floralRoute, openPicture, viewer } from './support/viewer';
 
 const colours = configuredColours();
@@ -25,8 +25,10 @@ interface Finding {
  * the app's configuration (e.g. white titles on the sage background) and stay as
  * configured. A contrast finding with any other colour still counts.
  */
-async function findings(page: Page, options: { allowRules?: readonly string[] } = {}): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).disableRules([...(options.allowRules ?? [])]).analyze();
+async function findings(page: Page): Promise<Finding[]> {
+  // Mid-entrance a layer is half transparent, and its blended colours are none of the configured ones.
+  await untilSettled(page);
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'region' || violation.id.startsWith('landmark-'))
     .map((violation) => ({
@@ -65,8 +67,7 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
 
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-  // The crop handle's label is being mended with the crop editor on its own branch.
-  seen['crop screen'] = await findings(page, { allowRules: ['aria-prohibited-attr'] });
+  seen['crop screen'] = await findings(page);
 
   await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = dialogWith(page, 'Set wallpaper');
