@@ -76,15 +76,36 @@ const boundaries = { rules: { 'screen-boundaries': screenBoundaries, 'config-wit
 export default tseslint.config(
   { ignores: ['.lead/', '.vitest-attachments/', 'dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'node_modules/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          // Workers left out of tsconfig.json (they see a worker's globals) get the worker config; the
+          // ticker worker is reached through a type import, so tsconfig.json's program holds it already.
+          allowDefaultProject: ['src/screens/*/*.worker.ts', 'bench/*/*.worker.ts'],
+          defaultProject: 'tsconfig.worker.json',
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false, allowDefaultCaseForExhaustiveSwitch: true },
+      ],
+      // A caught value passed on to reject is as fine as rethrowing it (only-throw-error allows that too).
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
       'no-restricted-imports': ['error', platformOnly],

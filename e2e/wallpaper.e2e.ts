@@ -94,6 +94,7 @@ test.describe('set as wallpaper', () => {
   ] as const) {
     test(`"Both" reports the error when the ${failing === 1 ? 'home' : 'lock'} screen fails`, async ({ page }) => {
       await page.addInitScript((location) => {
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the store as `this`
         const put = IDBObjectStore.prototype.put;
         IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
           if (this.name === 'wallpapers' && (value as { location?: number }).location === location) {

@@ -155,12 +155,12 @@ export async function storedWallpapers(page: Page): Promise<StoredPng[]> {
       const request = indexedDB.open('verdalis-wallpapers', 1);
       request.onupgradeneeded = () => request.result.createObjectStore('wallpapers', { keyPath: 'location' });
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('The wallpaper store could not be read'));
     });
     const records = await new Promise<{ location: number; path: string; image: Blob }[]>((resolve, reject) => {
       const request = database.transaction('wallpapers').objectStore('wallpapers').getAll();
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('The wallpaper store could not be read'));
     });
     database.close();
     return Promise.all(

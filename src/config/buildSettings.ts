@@ -48,6 +48,6 @@ export function readBuildSettings(env: Env): BuildSettings {
 let settings: BuildSettings | undefined;
 
 export function buildSettings(): BuildSettings {
-  settings ??= readBuildSettings(import.meta.env as Env);
+  settings ??= readBuildSettings(import.meta.env);
   return settings;
 }

@@ -143,6 +143,7 @@ export function NavigatorView({
 }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const built = useRef(new Map<AppRoute, ReactNode>());
+  // eslint-disable-next-line react-hooks/refs -- the cache of built pages follows the routes of this render
   for (const route of built.current.keys()) if (!routes.includes(route)) built.current.delete(route);
   const contentOf = (route: AppRoute): ReactNode => {
     let content = built.current.get(route);
@@ -179,6 +180,7 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
+      {/* eslint-disable-next-line react-hooks/refs -- pages are built once per route; routes come from the store, which renders again */}
       {routes.map((route, index) => {
         const covered = index < topOpaque || (index < routes.length - 1 && !route.opaque);
         return (

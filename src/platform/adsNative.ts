@@ -18,7 +18,7 @@ import {
 import type { AdError, AdsSdk, BannerAd, BannerCallbacks, ConsentStatus, FullScreenCallbacks, InterstitialAd } from './ads';
 import { showGdprDialogOnPage, storedGdprStatus } from './consentDialogs';
 
-function adError(error: AdMobError | unknown): AdError {
+function adError(error: unknown): AdError {
   const e = error as Partial<AdMobError> | undefined;
   return { code: typeof e?.code === 'number' ? e.code : -1, message: typeof e?.message === 'string' ? e.message : String(error) };
 }
@@ -31,6 +31,8 @@ function consentStatusOf(status: AdmobConsentStatus | undefined): ConsentStatus 
       return 'notRequired';
     case AdmobConsentStatus.REQUIRED:
       return 'required';
+    case AdmobConsentStatus.UNKNOWN:
+    case undefined:
     default:
       return 'unknown';
   }

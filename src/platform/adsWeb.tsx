@@ -32,7 +32,7 @@ export function testAdsSettings(): TestAdsSettings {
   if (!text) return {};
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as TestAdsSettings) : {};
+    return typeof value === 'object' && value !== null ? value : {};
   } catch {
     return {};
   }

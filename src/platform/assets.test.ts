@@ -6,9 +6,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the asset bundle', () => {
   it('loads an asset by its path under the app base', async () => {
     const fetched: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => {
+    vi.stubGlobal('fetch', (url: string) => {
       fetched.push(url);
-      return new Response(new Uint8Array([1, 2, 3]));
+      return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
     });
     await expect(rootAssetBundle.load('downloaded_assets/g/file_1.jpg')).resolves.toStrictEqual(new Uint8Array([1, 2, 3]));
     expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_1.jpg`]);
@@ -26,7 +26,7 @@ describe('the asset bundle', () => {
   });
 
   it.each([404, 500])('fails with another error on an HTTP %s answer', async (status) => {
-    vi.stubGlobal('fetch', async () => new Response('nope', { status }));
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('nope', { status })));
     const failure = rootAssetBundle.load('downloaded_assets/x.jpg');
     await expect(failure).rejects.toBeInstanceOf(AssetLoadError);
     await expect(failure).rejects.not.toBeInstanceOf(SocketError);

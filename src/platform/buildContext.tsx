@@ -69,6 +69,7 @@ export function useBuildContext(): BuildContext & { readonly ref: (element: Elem
   const registry = useProvidedRegistry();
   const screenOverride = useContext(ScreenSizeContext);
   const holder = useRef<ViewContext & { ref: (element: Element | null) => void }>(undefined);
+  // eslint-disable-next-line react-hooks/refs -- made once, on the first render
   if (!holder.current) {
     const made = new ViewContext(navigator, notices, theme, registry) as ViewContext & {
       ref: (element: Element | null) => void;
@@ -78,6 +79,7 @@ export function useBuildContext(): BuildContext & { readonly ref: (element: Elem
     };
     holder.current = made;
   }
+  // eslint-disable-next-line react-hooks/refs -- one context for the life of the view, brought up to date on each render
   const context = holder.current;
   context.navigator = navigator;
   context.notices = notices;

@@ -13,7 +13,7 @@ vi.mock('@capacitor/network', () => ({
     addListener: async (_event: string, listener: (typeof plugin.listeners)[number]) => {
       const index = plugin.listeners.push(listener) - 1;
       await plugin.handed;
-      return { remove: async () => void plugin.removed.push(index) };
+      return { remove: () => Promise.resolve(void plugin.removed.push(index)) };
     },
   },
 }));

@@ -152,6 +152,7 @@ export class NavigatorState {
   /** Makes the route of a name, or fails the way the toolkit does for an unknown name. */
   routeNamed(name: string, args?: unknown): AppRoute {
     const route = this.routeFactory({ name, arguments: args });
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- names the route for the developer; arguments are echoed as they print
     if (!route) throw new Error(`Could not find a generator for route RouteSettings("${name}", ${String(args ?? null)})`);
     return route;
   }

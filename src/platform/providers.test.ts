@@ -9,6 +9,7 @@ import {
   selectFromProvider,
   watchProvider,
   type AsyncValue,
+  type ProviderRef,
 } from './providers';
 import { StateHolder } from './stateHolder';
 import { emitForTest } from './stateHolderTesting';
@@ -30,8 +31,8 @@ describe('plain providers', () => {
   it('makes a value once, remakes it when a watched provider changes, and not for a read one', () => {
     const counter = new StateHolder(1);
     const source = holderProvider('source', () => counter);
-    const watching = vi.fn((ref) => ref.watch(source) * 10);
-    const reading = vi.fn((ref) => ref.read(source) * 10);
+    const watching = vi.fn((ref: ProviderRef) => ref.watch(source) * 10);
+    const reading = vi.fn((ref: ProviderRef) => ref.read(source) * 10);
     const watcher = provider('watcher', watching);
     const reader = provider('reader', reading);
     const scope = new ProviderContainer();

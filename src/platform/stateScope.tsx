@@ -3,7 +3,7 @@
  * counterpart of the toolkit's subtree providers. A scope creates its holders on
  * first read and closes them when its subtree goes.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from './stateHolder';
 import { useCloseAfterUnmount } from './useCloseAfterUnmount';
 
@@ -159,7 +159,9 @@ export function useHolderState<S>(source: StateHolder<S>): S {
 /** Runs `listener` once for each state the holder publishes (not for the current one). */
 export function useHolderListener<S>(source: StateHolder<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => source.subscribe((state) => latest.current(state)), [source]);
 }
 

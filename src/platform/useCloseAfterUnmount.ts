@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Closes `resource` when the view that owns it goes: a microtask after the
@@ -8,7 +8,9 @@ import { useEffect, useRef } from 'react';
 export function useCloseAfterUnmount<T>(resource: T, close: (resource: T) => void): void {
   const live = useRef<T | undefined>(undefined);
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
   useEffect(() => {
     live.current = resource;
     return () => {

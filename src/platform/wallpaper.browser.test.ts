@@ -25,6 +25,7 @@ describe('the web wallpaper service', () => {
   it('answers 0, as the phone does, when the wallpaper cannot be kept', async () => {
     const path = `${await getTemporaryDirectory()}/wallpaper-refused.png`;
     await writeFileBytes(path, new Uint8Array([1]));
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept only to be put back on the prototype
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = () => {
       throw new DOMException('full', 'QuotaExceededError');

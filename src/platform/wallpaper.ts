@@ -104,6 +104,6 @@ export const resetWallpaperService = service.reset;
 
 /** The wallpaper the browser form last set at a location (for tests). */
 export async function readStoredWallpaper(location: number): Promise<StoredWallpaper | undefined> {
-  const found = await withStore<StoredWallpaper | undefined>('readonly', (store) => store.get(location));
+  const found = await withStore<StoredWallpaper | undefined>('readonly', (store) => store.get(location) as IDBRequest<StoredWallpaper | undefined>);
   return found ?? undefined;
 }

@@ -14,6 +14,7 @@
  */
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -558,8 +559,11 @@ export interface WebViewProps extends WebViewCallbacks {
 export function WebView({ initialUrl, settings, pullToRefreshController, title = 'Web page', timeouts, ...callbacks }: WebViewProps) {
   const [request, setRequest] = useState<FrameRequest | undefined>(undefined);
   const latest = useRef(callbacks);
-  latest.current = callbacks;
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
   const [engine] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the engine asks for the callbacks only when the page acts, never while rendering
     () => new WebViewEngine({ settings, timeouts, callbacks: () => latest.current, show: setRequest }),
   );
 

@@ -10,7 +10,7 @@ export function ignoreInEquality(prototype: object, ...fields: string[]): void {
 }
 
 function skippedBy(value: object): ReadonlySet<string> | undefined {
-  for (let proto = Object.getPrototypeOf(value); proto; proto = Object.getPrototypeOf(proto)) {
+  for (let proto: object | null = Object.getPrototypeOf(value) as object | null; proto; proto = Object.getPrototypeOf(proto) as object | null) {
     const skipped = ignoredFields.get(proto);
     if (skipped) return skipped;
   }

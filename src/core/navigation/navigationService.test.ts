@@ -5,8 +5,9 @@ import { NavigationService, openActivity, type NavigationListener } from './navi
 
 const captured: { error: unknown; hint: unknown }[] = [];
 vi.mock('../../platform/crashReports', () => ({
-  captureException: async (error: unknown, hint: unknown) => {
+  captureException: (error: unknown, hint: unknown) => {
     captured.push({ error, hint });
+    return Promise.resolve();
   },
 }));
 
@@ -27,11 +28,11 @@ type Behaviour = 'leave' | 'takeOver' | 'throw' | 'throwAfter';
 
 function listener(name: string, behaviour: Behaviour, taken?: { continuation?: () => Promise<void> }): NavigationListener {
   return {
-    beforeNavigation: async (_destination, continuation) => {
+    beforeNavigation: (_destination, continuation) => {
       steps.push(`before ${name}`);
-      if (behaviour === 'throw') throw new Error(`${name} failed`);
+      if (behaviour === 'throw') return Promise.reject(new Error(`${name} failed`));
       if (behaviour === 'takeOver' && taken) taken.continuation = continuation;
-      return behaviour === 'takeOver';
+      return Promise.resolve(behaviour === 'takeOver');
     },
     afterNavigation: () => {
       steps.push(`after ${name}`);
@@ -115,10 +116,10 @@ describe('openActivity', () => {
     const service = new NavigationService();
     const late = listener('late', 'leave');
     service.addListener({
-      beforeNavigation: async () => {
+      beforeNavigation: () => {
         steps.push('before joiner');
         service.addListener(late);
-        return false;
+        return Promise.resolve(false);
       },
       afterNavigation: () => {
         steps.push('after joiner');

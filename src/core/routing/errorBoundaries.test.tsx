@@ -6,8 +6,9 @@ import { PageErrorBoundary } from './errorBoundaries';
 
 const reported: unknown[] = [];
 vi.mock('../../platform/crashReports', () => ({
-  captureException: async (error: unknown) => {
+  captureException: (error: unknown) => {
     reported.push(error);
+    return Promise.resolve();
   },
 }));
 

@@ -18,6 +18,7 @@ import { NavigationService } from '../navigation/navigationService';
 import { ActivityHost, setActiveActivityHost } from '../navigation/observers';
 
 vi.mock('../../platform/crashReports', () => ({
+  // eslint-disable-next-line @typescript-eslint/require-await -- a throwing runner must reject, as the SDK wrapper does
   startCrashReporting: async (_configure: unknown, runner: () => void) => runner(),
   configureCrashReportScopeWith: () => {},
   captureException: async () => {},
@@ -31,11 +32,11 @@ afterEach(() => {
 
 function storeWith(values: Record<string, boolean>): PreferencesStore {
   return {
-    getBool: async (key) => values[key],
+    getBool: (key) => Promise.resolve(values[key]),
     setBool: async () => {},
-    getString: async () => undefined,
+    getString: () => Promise.resolve(undefined),
     setString: async () => {},
-    getInt: async () => undefined,
+    getInt: () => Promise.resolve(undefined),
     setInt: async () => {},
     remove: async () => {},
   };
@@ -115,7 +116,7 @@ describe('debug prints', () => {
     debugPrint('after');
     vi.runAllTimers();
     vi.useRealTimers();
-    expect(printed.mock.calls.map((c) => c[0])).toStrictEqual(['before']);
+    expect(printed.mock.calls.map((c): unknown => c[0])).toStrictEqual(['before']);
   });
 });
 
@@ -126,7 +127,7 @@ describe('FirebaseNavigationListener', () => {
     ['absent', {}, true],
   ])('takes the analytics switch when %s', async (_name, stored, expected) => {
     const services = new AppServices();
-    loadAppServices(services, async () => storeWith(stored));
+    loadAppServices(services, () => Promise.resolve(storeWith(stored)));
     const listener = new FirebaseNavigationListener(services);
     await services.preferences;
     await new Promise((resolve) => setTimeout(resolve, 0));

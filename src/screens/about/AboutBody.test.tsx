@@ -115,7 +115,9 @@ describe('AboutBody', () => {
 
   it('pushes the terms page with the terms link and the About activity', async () => {
     const navigator = renderAbout();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
+    });
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.currentRoute?.kind).toBe('page');
     expect(await screen.findByText(`Terms at ${aboutActivity().termsLink} for /about`)).toBeTruthy();

@@ -13,12 +13,12 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
   // Starts collapsed and opens on the next frame, so a bar made visible animates in too.
   const [expanded, setExpanded] = useState(false);
   useEffect(() => {
-    if (!visible) {
-      setExpanded(false);
-      return;
-    }
+    if (!visible) return;
     const frame = requestAnimationFrame(() => setExpanded(true));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      setExpanded(false);
+    };
   }, [visible]);
 
   return (

@@ -2,7 +2,7 @@
  * The query field of the search bar. It follows the page's search-bar holder:
  * opening the bar focuses it, and any close clears it and ends the search.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -33,9 +33,13 @@ export function SearchQueryField({ onSearch }: { onSearch: SearchCallback }) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const textRef = useRef(text);
-  textRef.current = text;
+  useLayoutEffect(() => {
+    textRef.current = text;
+  });
   const onSearchRef = useRef(onSearch);
-  onSearchRef.current = onSearch;
+  useLayoutEffect(() => {
+    onSearchRef.current = onSearch;
+  });
 
   const setFieldText = (next: string) => {
     textRef.current = next;

@@ -56,10 +56,11 @@ describe('ecommerceSearchSourceProvider', () => {
 
   it('lists the products whose title holds the query, with their pictures, as product pages', async () => {
     const source = new EcommerceSearchSource({} as EcommerceApiConfig, {
-      products: async () => [
-        { id: 'a', title: 'Green mug', price: 5, imageUrl: 'https://shop.example/a.png' },
-        { id: 'b', title: 'Poster', price: 9 },
-      ],
+      products: () =>
+        Promise.resolve([
+          { id: 'a', title: 'Green mug', price: 5, imageUrl: 'https://shop.example/a.png' },
+          { id: 'b', title: 'Poster', price: 9 },
+        ]),
     });
     const [item, ...rest] = await source.search('MUG');
     expect(rest).toEqual([]);

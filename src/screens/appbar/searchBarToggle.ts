@@ -59,7 +59,7 @@ export class SearchBarToggle extends EventStateHolder<SearchBarEvent, SearchBarS
 
   override close(): void {
     this.focusNode.dispose();
-    super.close();
+    void super.close();
   }
 }
 

@@ -56,7 +56,7 @@ function drag(testId: string, dx: number, dy: number, steps = 4) {
 
 function renderCropper(overrides: Partial<ImageCropperProps> & Pick<ImageCropperProps, 'bytes'>, size = [320, 480]) {
   const controller = overrides.controller ?? new CropController();
-  const onCropped = overrides.onCropped ?? vi.fn();
+  const onCropped = overrides.onCropped ?? vi.fn<(png: Uint8Array) => void>();
   const props: ImageCropperProps = { aspectRatio: 1, circle: false, ...overrides, controller, onCropped };
   const view = render(
     <div data-testid="parent" style={{ width: size[0], height: size[1], display: 'flex', flexDirection: 'column' }}>
@@ -114,7 +114,9 @@ describe('ImageCropper while decoding', () => {
     const square = await coordinatePicture(100, 100);
     const wide = await coordinatePicture(200, 100);
     const closeSquare = vi.spyOn(square.bitmap, 'close');
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => second.resolve(wide));
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => first.resolve(square));
 
     await waitFor(() => expect(boxOf('crop-picture')).toEqual({ left: 0, top: 160, width: 320, height: 160 }));

@@ -11,6 +11,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
@@ -213,7 +214,9 @@ export function ImageCropperView(props: ImageCropperProps) {
 
   // Read by the crop function and the drag updates, which outlive a render.
   const latest = useRef({ props, view, pictureState, layout, cropRect, pendingDecode });
-  latest.current = { props, view, pictureState, layout, cropRect, pendingDecode };
+  useLayoutEffect(() => {
+    latest.current = { props, view, pictureState, layout, cropRect, pendingDecode };
+  });
 
   const cropSelection = useCallback((circle: boolean): Promise<void> => {
     const { props: current, view: size, pictureState: state, layout: laidOut, cropRect: rect } = latest.current;
@@ -237,6 +240,7 @@ export function ImageCropperView(props: ImageCropperProps) {
       ([picture]) => picture,
     );
     latestDecode.current = request;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- new bytes start a decode, and what showed the old bytes goes with them
     setPendingDecode(request);
     setDecodeFailed(false);
     // New bytes make the picture shown so far obsolete, even if they fail to decode.
@@ -363,15 +367,11 @@ export function ImageCropperView(props: ImageCropperProps) {
 
 /** The layout of the current picture in the current view; a new view size lays out afresh. */
 function useLayout(state: PictureState | null, view: Size): CropLayout | null {
-  const memo = useRef<{ state: PictureState; width: number; height: number; layout: CropLayout } | null>(null);
-  if (!state) return null;
-  const cached = memo.current;
-  if (cached && cached.state === state && cached.width === view.width && cached.height === view.height) {
-    return cached.layout;
-  }
-  const layout = layOutDecodedPicture(state.picture, view, state.aspectRatio, state.circle);
-  memo.current = { state, width: view.width, height: view.height, layout };
-  return layout;
+  const { width, height } = view;
+  return useMemo(
+    () => (state ? layOutDecodedPicture(state.picture, { width, height }, state.aspectRatio, state.circle) : null),
+    [state, width, height],
+  );
 }
 
 const PictureLayer = memo(function PictureLayer({ url, view, bounds }: { url: string; view: Size; bounds: CropRect }) {

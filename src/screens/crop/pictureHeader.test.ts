@@ -39,7 +39,7 @@ describe('storedPixelSize', () => {
     ['a JPEG cut off before its frame header', jpeg(100, 100).slice(0, 12)],
     ['a JPEG whose scan starts before any frame', bytes([0xff, 0xd8], [0xff, 0xda], u16be(2))],
     ['random bytes', Uint8Array.from({ length: 64 }, (_, i) => (i * 37) % 256)],
-    ['a RIFF file that is not WebP', bytes(text('RIFF'), u32le(30), text('WAVE'), new Array(30).fill(0))],
+    ['a RIFF file that is not WebP', bytes(text('RIFF'), u32le(30), text('WAVE'), new Array<number>(30).fill(0))],
   ])('reads nothing from %s', (_name, header) => {
     expect(storedPixelSize(header)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
 export interface PointerDragHandlers {
   onPointerDown(event: ReactPointerEvent<HTMLElement>): void;
@@ -16,7 +16,9 @@ export interface PointerDragHandlers {
 export function usePointerDrag(onDelta: (dx: number, dy: number) => void): PointerDragHandlers {
   const active = useRef<{ id: number; x: number; y: number } | null>(null);
   const latestOnDelta = useRef(onDelta);
-  latestOnDelta.current = onDelta;
+  useLayoutEffect(() => {
+    latestOnDelta.current = onDelta;
+  });
 
   const end = (event: ReactPointerEvent<HTMLElement>) => {
     if (active.current?.id === event.pointerId) active.current = null;

@@ -99,6 +99,7 @@ export function DashboardScrollingAppBar({
   const contentColour = theme.barStyle ? theme.barStyle.iconStyle.colour : theme.onMainColour;
   return (
     <div
+      // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
       ref={context.ref}
       data-dashboard-app-bar
       data-elevation={shadow}
@@ -140,6 +141,7 @@ export function DashboardScrollingAppBar({
                 {title}
               </Box>
             </ToolbarTitleSlot>
+            {/* eslint-disable-next-line react-hooks/refs -- the context is a plain object; its ref is a callback ref */}
             <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>{layoutAppBarActions(context, actions)}</div>
           </Toolbar>
         </div>

@@ -63,5 +63,6 @@ export function useBarHeightAnimation(begin: number, end: number, durationMs = B
 
   const forward = useCallback(() => run(1), [run]);
   const reverse = useCallback(() => run(0), [run]);
+  // eslint-disable-next-line react-hooks/refs -- the frame loop moves progress and renders again through setTick
   return { value: begin + (end - begin) * fastOutSlowIn(progress.current), forward, reverse };
 }

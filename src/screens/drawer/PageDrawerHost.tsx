@@ -3,7 +3,7 @@
  * closes it (and nothing else), and a row's tap pops it before the page below
  * navigates.
  */
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBuildContext } from '../../platform/buildContext';
 import { overlayRoute, type AppRoute, type NavigatorState } from '../../platform/navigator';
@@ -56,7 +56,9 @@ export function usePageDrawer(enabled: boolean): PageDrawer {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const open = keeper.isOpen(routes);
   const pageRef = useRef(page);
-  pageRef.current = page;
+  useLayoutEffect(() => {
+    pageRef.current = page;
+  });
 
   // A page that goes takes its open drawer with it.
   useEffect(() => () => keeper.dismiss(), [keeper]);

@@ -13,6 +13,7 @@ export function EcommerceTitleControl() {
   const scope = useProviderScope();
   return (
     <ButtonBase
+      // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
       ref={context.ref}
       data-ecommerce-title-control
       aria-label="Language and currency"

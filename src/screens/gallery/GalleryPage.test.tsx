@@ -44,7 +44,7 @@ beforeEach(() => {
   for (const [key, size] of Object.entries(layout)) {
     Object.defineProperty(Element.prototype, key, {
       configurable: true,
-      get(this: Element) {
+      get(this: Element): unknown {
         return this.hasAttribute('data-gallery-grid') ? size : originals[key]!.get!.call(this);
       },
     });
@@ -110,6 +110,7 @@ describe('GalleryPage', () => {
     expect(load).not.toHaveBeenCalled();
 
     const width = window.innerWidth;
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => {
       window.innerWidth = 700;
       window.dispatchEvent(new Event('resize'));
@@ -174,6 +175,7 @@ describe('GalleryPage', () => {
     expect(show).toHaveBeenCalledTimes(1);
     const notice = show.mock.calls[0]![0];
     expect(notice).toMatchObject({ message: 'Network connection restored', durationMs: 20_000, action: { label: 'REFRESH' } });
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => notice.action?.onPress());
     expect(refresh).toHaveBeenCalledTimes(1);
   });

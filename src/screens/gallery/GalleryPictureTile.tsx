@@ -53,6 +53,7 @@ export function GalleryPictureTile({ pictures, index, activity }: GalleryPicture
   };
   return (
     <div
+      // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
       ref={context.ref}
       role="button"
       tabIndex={0}

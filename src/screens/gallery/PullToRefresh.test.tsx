@@ -44,6 +44,7 @@ function setUp(scrollTop = 0) {
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 + distance });
     fireEvent.click(tile);
   };
+  // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
   return { onRefresh, onTap, indicator, pull, finish: () => act(async () => finish()) };
 }
 
@@ -53,6 +54,7 @@ describe('PullToRefresh', () => {
     pull(200);
     expect(indicator()).toBe('snap');
     expect(onTap).not.toHaveBeenCalled();
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => vi.advanceTimersByTime(150));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(indicator()).toBe('refresh');
@@ -63,6 +65,7 @@ describe('PullToRefresh', () => {
 
     await finish();
     expect(indicator()).toBe('done');
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => vi.advanceTimersByTime(200));
     expect(indicator()).toBeUndefined();
   });
@@ -73,6 +76,7 @@ describe('PullToRefresh', () => {
   ])('%s does not refresh', async (_name, scrollTop, distance) => {
     const { onRefresh, indicator, pull } = setUp(scrollTop);
     pull(distance);
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => vi.advanceTimersByTime(1000));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(indicator()).toBeUndefined();
@@ -91,7 +95,9 @@ describe('PullToRefresh', () => {
     fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 0 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 300 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 300 });
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => vi.advanceTimersByTime(150));
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => vi.advanceTimersByTime(200));
     expect(view.container.querySelector('[data-refresh-indicator]')).toBeNull();
   });

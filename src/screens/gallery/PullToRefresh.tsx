@@ -4,7 +4,7 @@
  * finger, arms past a sixth of the height, settles 40 below the top and spins
  * while the refresh runs, then shrinks away.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { argbToCss } from '../../config/theme/colour';
 import { useAppTheme } from '../../platform/muiTheme';
@@ -49,7 +49,9 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
   const [indicator, setIndicator] = useState<Indicator>(IDLE);
   const current = useRef<Indicator>(IDLE);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(() => {
     const element = scrollElement;

@@ -17,5 +17,6 @@ export function textOf(value: unknown): string {
   if (typeof value === 'object' && value.toString === Object.prototype.toString) {
     return `Instance of '${value.constructor?.name ?? 'Object'}'`;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects with the default text are named above
   return String(value);
 }

@@ -266,7 +266,7 @@ describe('GalleryCubit watching connectivity', () => {
   ] as const)('%s: no state, and the watch goes on', async (_name, status, answer) => {
     const { cubit, connectivity, lookup, states } = await watching();
     connectivity.emit(status);
-    if (answer !== undefined) lookup.answer(0, answer as readonly ResolvedAddress[] | Error);
+    if (answer !== undefined) lookup.answer(0, answer);
     await flush();
     expect(states).toStrictEqual([]);
     expect(lookup.pending).toHaveLength(answer === undefined ? 0 : 1);

@@ -154,7 +154,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   override close(): void {
     this.#cancelWatch();
-    super.close();
+    void super.close();
   }
 
   async #loadPictureList(): Promise<void> {

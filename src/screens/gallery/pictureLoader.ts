@@ -19,7 +19,8 @@ export interface LoadedPicture {
 
 export interface PictureLease {
   readonly ready: Promise<LoadedPicture>;
-  release(): void;
+  /** Safe to call detached, and more than once. */
+  readonly release: () => void;
 }
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;

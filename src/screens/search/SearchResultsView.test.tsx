@@ -100,6 +100,6 @@ describe('SearchResultTile', () => {
     fireEvent.error(picture!);
     expect(document.querySelector('[data-picture="failed"]')?.textContent).toBe('error');
     fireEvent.click(screen.getByRole('button', { name: 'Mug' }));
-    expect(onOpen.mock.calls.map(([opened]) => opened)).toStrictEqual([item]);
+    expect(onOpen.mock.calls.map(([opened]): unknown => opened)).toStrictEqual([item]);
   });
 });

@@ -18,7 +18,7 @@ function describeState(state: SearchState): string {
 }
 
 function sourceOf(results: readonly SearchResultItem[]): SearchSource & { search: ReturnType<typeof vi.fn> } {
-  return { search: vi.fn(async () => results) };
+  return { search: vi.fn(() => Promise.resolve(results)) };
 }
 
 /** A source whose answer the test hands over when it likes. */
@@ -50,6 +50,7 @@ describe('SearchCubit.runSearch', () => {
     await cubit.runSearch(query, source);
     // An empty query emits idle, which the holder's first emit lets through.
     expect(states.map(describeState)).toEqual(query === '' ? ['Idle()'] : expected);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- a mock function; `this` plays no part
     expect(source.search).toHaveBeenCalledTimes(called ? 1 : 0);
   });
 
@@ -113,7 +114,7 @@ describe('SearchCubit.runSearch', () => {
     const cubit = new SearchCubit();
     const pending = pendingSource();
     const running = cubit.runSearch('fl', pending.source);
-    cubit.close();
+    await cubit.close();
     pending.answer([floral]);
     await running;
     expect(describeState(cubit.state)).toBe('Results(, loading)');

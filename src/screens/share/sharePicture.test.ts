@@ -34,7 +34,7 @@ interface Harness {
 
 let harness: Harness;
 
-function assets(load: AssetBundle['load'] = async (path) => new TextEncoder().encode(path)): AssetBundle {
+function assets(load: AssetBundle['load'] = (path) => Promise.resolve(new TextEncoder().encode(path))): AssetBundle {
   return { load };
 }
 
@@ -65,14 +65,15 @@ beforeEach(() => {
     },
   };
   setFileSystemPort({
-    temporaryDirectoryPath: async () => '/CACHE',
-    writeBytes: async (path, bytes) => void files.set(path, bytes),
-    readBytes: async () => new Blob(),
+    temporaryDirectoryPath: () => Promise.resolve('/CACHE'),
+    writeBytes: (path, bytes) => Promise.resolve(void files.set(path, bytes)),
+    readBytes: () => Promise.resolve(new Blob()),
   });
   setShareSheet({
-    async shareFiles(request) {
+    shareFiles(request) {
       routesSeenDuringShare.push(...navigator.routes.map((route) => route.dialog.label ?? route.kind));
       shared.push(request);
+      return Promise.resolve();
     },
   });
   setDebugPrintHook((line) => printed.push(line));
@@ -131,8 +132,9 @@ describe('sharePicture', () => {
   it('cannot be dismissed by a tap outside', async () => {
     let dismissible: boolean | undefined;
     setShareSheet({
-      async shareFiles() {
+      shareFiles() {
         dismissible = harness.navigator.currentRoute?.dialog.barrierDismissible;
+        return Promise.resolve();
       },
     });
     await sharePicture(harness.context, pictures, { page: 0 }, assets());
@@ -142,7 +144,11 @@ describe('sharePicture', () => {
   it.each([
     ['the asset cannot be loaded', () => assets(() => Promise.reject(new Error('gone'))), 'Error: gone'],
     ['there is no temporary directory', () => {
-      setFileSystemPort({ temporaryDirectoryPath: async () => undefined, writeBytes: async () => undefined, readBytes: async () => new Blob() });
+      setFileSystemPort({
+        temporaryDirectoryPath: () => Promise.resolve(undefined),
+        writeBytes: () => Promise.resolve(),
+        readBytes: () => Promise.resolve(new Blob()),
+      });
       return assets();
     }, 'Error: Unable to get temporary directory'],
     ['the browser cannot share', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import * as themes from '../../config/theme/themes';
-import type { ThemeData } from '../../config/theme/themeData';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { appBarElevationFor, appBarTitleStyleFor, resolvedAppBarElevation } from './appBarStyle';
 
@@ -22,8 +21,8 @@ describe('appBarElevationFor', () => {
 
   it('falls back to the main colour when the theme has no bar of its own', () => {
     const { barStyle: _bar, ...plain } = themes.floralTheme();
-    expect(appBarElevationFor({ ...plain, mainColour: 0xff3250b9 } as ThemeData)).toBeUndefined();
-    expect(appBarElevationFor({ ...plain, mainColour: 0xfa3250b9 } as ThemeData)).toBe(0);
+    expect(appBarElevationFor({ ...plain, mainColour: 0xff3250b9 })).toBeUndefined();
+    expect(appBarElevationFor({ ...plain, mainColour: 0xfa3250b9 })).toBe(0);
   });
 
   it('undefined draws the toolbar default shadow, 0 draws none', () => {

@@ -73,6 +73,7 @@ describe('the search bar in a real browser', () => {
     renderSearchPage();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412));
+    // eslint-disable-next-line @typescript-eslint/require-await -- async so act also settles the promises this sets off
     await act(async () => {
       fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'flower' } });
     });

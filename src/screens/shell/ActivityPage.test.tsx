@@ -10,7 +10,7 @@ import { SearchResultItem, SearchResultTile } from '../search';
 import { openSearchResult } from './ActivityPage';
 import { simplePage } from './shellTestHarness';
 
-vi.mock('../../services/rate_app/rateApp', () => ({ showRatePromptIfDue: vi.fn(async () => undefined) }));
+vi.mock('../../services/rate_app/rateApp', () => ({ showRatePromptIfDue: vi.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {
   vi.mocked(showRatePromptIfDue).mockClear();
@@ -47,7 +47,7 @@ describe('page labels and bars', () => {
     expect(within(region(label)).getByText(`${activity.title} content`)).toBeTruthy();
   });
 
-  it('a gallery bar shows back, its title and the About action, which opens the About page', async () => {
+  it('a gallery bar shows back, its title and the About action, which opens the About page', () => {
     const gallery = floralGallery();
     const { navigator } = renderPages([
       { name: '/start', build: () => <p>start</p> },

@@ -5,7 +5,7 @@
  * with a tenth of a screen between pages, so a gap shows while swiping and a
  * zoomed picture pans right up to the screen's edges.
  */
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -78,7 +78,9 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
     return natural ? pictureFit(natural, pageSize) : undefined;
   };
   const fitRef = useRef(fitOf);
-  fitRef.current = fitOf;
+  useLayoutEffect(() => {
+    fitRef.current = fitOf;
+  });
 
   // Named zoom states (the zoom button, double taps) drive the current page's zoom.
   useEffect(
@@ -145,6 +147,7 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
           }, DOUBLE_TAP_WINDOW_MS);
         }}
       >
+        {/* eslint-disable-next-line react-hooks/refs -- sizes live in a map; setSizesVersion renders again after each change */}
         {pictures.map((picture, index) => {
           const fit = fitOf(index);
           return (

@@ -74,7 +74,8 @@ export function ratioForScaleState(state: PictureScaleState, fit: PictureFit): n
       return fit.cover;
     case 'actualSize':
       return fit.actual;
-    default:
+    case 'zoomedIn':
+    case 'zoomedOut':
       return undefined;
   }
 }

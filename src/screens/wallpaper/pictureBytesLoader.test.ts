@@ -33,11 +33,12 @@ function memoryFiles(directory: string | null = '/tmp-dir'): FileSystemPort & { 
   const files = new Map<string, Uint8Array>();
   return {
     files,
-    temporaryDirectoryPath: async () => directory ?? undefined,
-    writeBytes: async (path, bytes) => {
+    temporaryDirectoryPath: () => Promise.resolve(directory ?? undefined),
+    writeBytes: (path, bytes) => {
       files.set(path, bytes.slice());
+      return Promise.resolve();
     },
-    readBytes: async (path) => new Blob([files.get(path)! as Uint8Array<ArrayBuffer>]),
+    readBytes: (path) => Promise.resolve(new Blob([files.get(path)! as Uint8Array<ArrayBuffer>])),
   };
 }
 
@@ -55,7 +56,7 @@ describe('fetchPictureBytes', () => {
   it('goes from loading to the picture bytes', async () => {
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
-    await loader.fetchPictureBytes(picture, bundle(async (path) => (path === picture.assetName ? jpeg : new Uint8Array())));
+    await loader.fetchPictureBytes(picture, bundle((path) => Promise.resolve(path === picture.assetName ? jpeg : new Uint8Array())));
     expect(states).toStrictEqual([new PictureBytesLoadingState(), new PictureBytesReadyState(jpeg)]);
     expect(printed).toStrictEqual([]);
   });
@@ -135,6 +136,7 @@ describe('the crop screen', () => {
   it('shows progress and keeps the crop screen while the crop runs', async () => {
     const { loader, screen } = onCropScreen();
     const states = recorded(loader);
+    // eslint-disable-next-line @typescript-eslint/require-await -- a failed expectation must reach the loader as a rejection, as a failed crop would
     const crop = vi.fn(async () => {
       expect(loader.croppingFrom).toBe(screen);
     });
@@ -168,7 +170,7 @@ describe('the crop screen', () => {
 
   it('crops only from the crop screen', async () => {
     const loader = new PictureBytesLoader();
-    const crop = vi.fn(async () => undefined);
+    const crop = vi.fn(() => Promise.resolve());
     await loader.cropAndSetWallpaper(controllerCropping(crop), () => undefined);
     expect(crop).not.toHaveBeenCalled();
     expect(loader.state).toBeInstanceOf(PictureBytesIdleState);
@@ -185,7 +187,7 @@ describe('the crop screen', () => {
     setFileSystemPort(memoryFiles('/CACHE'));
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
-    await loader.fetchPictureBytes(picture, bundle(async () => jpeg));
+    await loader.fetchPictureBytes(picture, bundle(() => Promise.resolve(jpeg)));
     const png = new Uint8Array([0x89, 0x50]);
     const controller = controllerCropping(() => loader.saveCroppedImage(png));
     await loader.cropAndSetWallpaper(controller, () => undefined);

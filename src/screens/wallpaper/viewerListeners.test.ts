@@ -46,9 +46,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function wallpaperCalls(): number[] {
   const codes: number[] = [];
   setWallpaperService({
-    async setFromFile(_path, location) {
+    setFromFile(_path, location) {
       codes.push(location);
-      return 1;
+      return Promise.resolve(1);
     },
   });
   return codes;

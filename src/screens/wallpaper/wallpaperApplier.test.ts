@@ -18,11 +18,11 @@ import {
 function fakeService(...answers: (number | undefined | Error)[]) {
   const calls: { path: string; location: number }[] = [];
   setWallpaperService({
-    async setFromFile(path, location) {
+    setFromFile(path, location) {
       calls.push({ path, location });
       const answer = answers.shift();
-      if (answer instanceof Error) throw answer;
-      return answer;
+      if (answer instanceof Error) return Promise.reject(answer);
+      return Promise.resolve(answer);
     },
   });
   return calls;

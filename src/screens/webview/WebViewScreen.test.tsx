@@ -78,6 +78,7 @@ describe('WebViewScreen', () => {
     const { controller } = createWebView();
     act(() => latestWebView().onProgressChanged?.(10));
     act(() => latestWebView().onLoadError?.('https://terms.example/', 'The page could not be reached'));
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- a mock function; `this` plays no part
     expect(controller.loadFile).toHaveBeenCalledWith(ERROR_PAGE_ASSET);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -94,6 +95,7 @@ describe('TermsPage', () => {
 
     const { controller } = createWebView();
     act(() => props.pullToRefreshController?.beginRefreshing());
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- a mock function; `this` plays no part
     expect(controller.reload).toHaveBeenCalledTimes(1);
     expect(props.pullToRefreshController?.isRefreshing).toBe(true);
     act(() => latestWebView().onProgressChanged?.(100));

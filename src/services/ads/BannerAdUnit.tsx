@@ -2,7 +2,7 @@
  * One banner ad, from its set-up to its disposal: a 320 × 50 box while it loads and
  * once loaded, nothing at all after a failed load (a view never retries).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { adsSdk, bannerSize, describeAd, type BannerAd } from '../../platform/ads';
 import { writeDebugLog } from '../../platform/debugLog';
 
@@ -20,7 +20,9 @@ export function BannerAdUnit({ adUnitId, onImpression }: BannerAdUnitProps) {
   const [state, setState] = useState<BannerAdWidgetState>({ kind: 'loading' });
   const viewRef = useRef<HTMLDivElement>(null);
   const impression = useRef(onImpression);
-  impression.current = onImpression;
+  useLayoutEffect(() => {
+    impression.current = onImpression;
+  });
 
   // Declared first so that on unmount the view is taken away before the ad is disposed.
   useEffect(() => {

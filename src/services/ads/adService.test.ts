@@ -41,8 +41,9 @@ async function setUp({ placements = 1, threshold = 4, interval = 120000, reporti
 
 
 async function navigate(setup: Setup, activity = adGallery(), label = 'nav'): Promise<boolean> {
-  const shown = await setup.service.beforeNavigation(activity, async () => {
+  const shown = await setup.service.beforeNavigation(activity, () => {
     setup.ran.push(label);
+    return Promise.resolve();
   });
   if (!shown) {
     setup.ran.push(label);

@@ -65,6 +65,7 @@ describe('GamificationRefresher', () => {
     const { refresher, excluded, states } = setUp();
     expect(refresher.state).toBe(noPromotion);
     await refresher.refreshGamificationConfig();
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- an asymmetric matcher is typed any
     expect(states).toStrictEqual([{ kind: 'loaded', promotion: expect.objectContaining({ kind: 'banner', activityPaths: [] }) }]);
     expect(excluded).toStrictEqual([[]]);
     expect(logLines).toStrictEqual([]);
@@ -177,6 +178,7 @@ describe('refreshes of generated promotions', () => {
 
   it('each gives the promotion, or one log line and no promotion; nothing escapes', async () => {
     await fc.assert(
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the broken samples so both arms share one element type
       fc.asyncProperty(fc.oneof(valid.map((json) => ({ json, ok: true })), broken.map((json) => ({ json: json as Record<string, unknown>, ok: false }))), async ({ json, ok }) => {
         logLines.length = 0;
         const { refresher, states } = setUp(answering(json));

@@ -86,7 +86,7 @@ export class GamificationRefresher extends StateHolder<PromotionState> {
     const ticker = this.#ticker;
     this.#ticker = undefined;
     if (ticker) void ticker.stopWorkerTicker();
-    super.close();
+    void super.close();
   }
 
   #onTick(): void {

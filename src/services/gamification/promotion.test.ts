@@ -80,7 +80,7 @@ describe('parseGamificationPromotion', () => {
     // The icon's keys do not make a banner.
     ['a banner with icon keys', { ...iconSample, type: 'banner' }, 'Missing key "text"'],
   ])('fails on %s', (_name, json, message) => {
-    expect(() => parseGamificationPromotion(json as Record<string, unknown>)).toThrow(message);
+    expect(() => parseGamificationPromotion(json)).toThrow(message);
   });
 
   it('uses the kind parsers’ one message for both enumerations', () => {

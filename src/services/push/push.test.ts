@@ -76,7 +76,7 @@ describe('handleOpenedNotification', () => {
     ['a javascript: launch URL', { launchURL: 'javascript:alert(1)' }, [], []],
     ['a broken https launch URL', { launchURL: 'https://exa mple.com:99999/' }, [], []],
   ])('with %s opens %j inside and %j outside', async (_name, notification, inside, outside) => {
-    await app.open(notification as OpenedNotification['notification']);
+    await app.open(notification);
     expect([app.pushed, app.launched]).toStrictEqual([inside, outside]);
   });
 
@@ -115,7 +115,7 @@ describe('handleOpenedNotification on generated notifications', () => {
       fc.asyncProperty(launchURL, additionalData, async (url, data) => {
         app.pushed.length = 0;
         app.launched.length = 0;
-        await expect(app.open({ launchURL: url, additionalData: data as Record<string, unknown> | undefined })).resolves.toBeUndefined();
+        await expect(app.open({ launchURL: url, additionalData: data })).resolves.toBeUndefined();
         expect(app.pushed.length + app.launched.length <= 1).toBe(true);
         for (const route of app.pushed) expect(routes.has(route)).toBe(true);
         for (const link of app.launched) expect(link).toMatch(/^https?:\/\//);

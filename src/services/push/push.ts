@@ -83,7 +83,7 @@ export function setUpPushNotifications(
 /** Once, from the root view's set-up: the rate prompt first, then push. */
 export function startEngagementServices(configuration: AppConfiguration, navigatorKey: NavigatorKey): void {
   try {
-    initRateAppService(configuration.rateApp);
+    void initRateAppService(configuration.rateApp);
   } catch (error) {
     writeDebugLog(`Rate prompt not set up: ${describeError(error)}`);
   }

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderScope, holderProvider, provider, useWatchProvider } from './providers';
 import { StateHolder } from './stateHolder';
+import { emitForTest } from './stateHolderTesting';
 
 const productId = provider<string>('productId', () => 'none');
 const counter = holderProvider('counter', () => new StateHolder(0));
@@ -29,7 +30,7 @@ describe('ProviderScope and useWatchProvider', () => {
     expect(texts()).toStrictEqual(['root:0', 'p1:0']);
 
     // The nested scope inherited the handed-in holder, so both follow it.
-    act(() => shared.emit(4));
+    act(() => emitForTest(shared, 4));
     expect(texts()).toStrictEqual(['root:4', 'p1:4']);
   });
 
@@ -54,7 +55,7 @@ describe('ProviderScope and useWatchProvider', () => {
     const live = made.filter((holder) => !holder.isClosed);
     expect(live).toHaveLength(1);
 
-    act(() => live[0]?.emit(9));
+    act(() => emitForTest(live[0]!, 9));
     expect(screen.getByTestId('tracked').textContent).toBe('9');
 
     view.unmount();
