@@ -156,8 +156,8 @@ test.describe('a keyboard focus ring', () => {
       await expect(card).toHaveCSS('outline-style', 'none');
       const after = [await pixelAt(page, outer.x, outer.y), await pixelAt(page, inner.x, inner.y)];
       await page.screenshot({ path: test.info().outputPath(`focus-${name}.png`), scale: 'css' });
-      expect(near(after[0]!, [0, 0, 0]), `outer ${after[0]} (was ${before[0]})`).toBe(true);
-      expect(near(after[1]!, [255, 255, 255]), `inner ${after[1]} (was ${before[1]})`).toBe(true);
+      expect(near(after[0]!, [0, 0, 0]), `outer ${JSON.stringify(after[0])} (was ${JSON.stringify(before[0])})`).toBe(true);
+      expect(near(after[1]!, [255, 255, 255]), `inner ${JSON.stringify(after[1])} (was ${JSON.stringify(before[1])})`).toBe(true);
       // A tap does not show it.
       await card.evaluate((element) => (element as HTMLElement).blur());
       expect(near(await pixelAt(page, outer.x, outer.y), before[0]!)).toBe(true);

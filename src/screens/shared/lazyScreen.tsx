@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 export interface LazyScreen<P extends object> {
   (props: P): JSX.Element;
   /** Starts fetching the chunk; never throws. */
-  prefetch(): void;
+  readonly prefetch: () => void;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
