@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMainDashboard, openStartPage } from './support/dashboard';
+import { openByAddress } from './support/shell';
 import { boxOf, cropScreen, openPicture, titleBar, viewer, type Box } from './support/viewer';
 
 const SCREEN_WIDTH = 412;
@@ -80,6 +81,28 @@ for (const { locale, rtl } of [
       const count = await boxOf(tile.locator('.gallery-tile-count'));
       expect(rtl ? right(card) - right(count) : count.x - card.x).toBeCloseTo(15, 0);
       await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+    });
+
+    test('the About page reads its English texts left to right, the welcome ending with its "!"', async ({ page }) => {
+      const about = await openByAddress(page, '/about', 'About page');
+      const welcome = about.getByText(/^Welcome to the application/);
+      expect(await welcome.evaluate((element) => element.matches(':dir(ltr)'))).toBe(true);
+      const lastLetter = await welcome.evaluate((element) => {
+        const text = element.firstChild!;
+        const range = document.createRange();
+        range.setStart(text, text.textContent!.length - 1);
+        range.setEnd(text, text.textContent!.length);
+        const boxes = range.getClientRects();
+        return boxes[boxes.length - 1]!.right;
+      });
+      // Centred text: the "!" closes the last line, so nothing of that line lies to its right.
+      const lastLine = await welcome.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const rects = [...range.getClientRects()];
+        return Math.max(...rects.filter((rect) => Math.abs(rect.bottom - rects[rects.length - 1]!.bottom) < 1).map((rect) => rect.right));
+      });
+      expect(lastLetter).toBeCloseTo(lastLine, 0);
     });
   });
 }

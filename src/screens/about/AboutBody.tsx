@@ -66,7 +66,9 @@ export function buildAboutBody(context: BuildContext, activity: AboutActivity): 
       {gap(32)}
       <p style={style(ABOUT_TEXT_ROLES.version, { textAlign: 'center', letterSpacing: '1.5px' })}>{versionLine(configuration)}</p>
       {gap(24)}
+      {/* Configured texts read in their own direction, whatever the locale. */}
       <h1
+        dir="auto"
         style={style(ABOUT_TEXT_ROLES.title, {
           textAlign: 'center',
           padding: '0 16px 16px',
@@ -76,7 +78,7 @@ export function buildAboutBody(context: BuildContext, activity: AboutActivity): 
         {configuration.title}
       </h1>
       {gap(4)}
-      <p style={style(ABOUT_TEXT_ROLES.publisher, { textAlign: 'center', padding: '0 16px 16px' })}>{activity.publisher}</p>
+      <p dir="auto" style={style(ABOUT_TEXT_ROLES.publisher, { textAlign: 'center', padding: '0 16px 16px' })}>{activity.publisher}</p>
       {spacer(1)}
       {gap(8)}
       <Button
@@ -88,7 +90,7 @@ export function buildAboutBody(context: BuildContext, activity: AboutActivity): 
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       {gap(16)}
-      <p style={style(ABOUT_TEXT_ROLES.welcome, { textAlign: 'center', padding: '0 16px' })}>{activity.welcomeText}</p>
+      <p dir="auto" style={style(ABOUT_TEXT_ROLES.welcome, { textAlign: 'center', padding: '0 16px' })}>{activity.welcomeText}</p>
       {gap(32)}
       {spacer(3)}
       {spacer(1)}
