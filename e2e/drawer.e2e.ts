@@ -1,19 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startConfigHarness, type ConfigHarness } from './support/configHarness';
+import { serveConfigHarness } from './support/configHarness';
 import { appBarOf, pageLabelled, startRoute } from './support/shell';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 const forestRoute = '/photogallery_1638907616_bf30b539d4';
 
-let harness: ConfigHarness;
-
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await startConfigHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = serveConfigHarness();
 
 function drawerPanel(page: Page): Locator {
   return page.locator('.MuiDrawer-paper[aria-label="Navigation menu"]:visible');

@@ -1,18 +1,10 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { startConfigHarness, type ConfigHarness } from './support/configHarness';
+import { serveConfigHarness } from './support/configHarness';
 import { appBarOf, pageLabelled } from './support/shell';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 
-let harness: ConfigHarness;
-
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await startConfigHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = serveConfigHarness();
 
 async function box(locator: Locator) {
   const measured = await locator.boundingBox();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startConfigHarness, type ConfigHarness } from './support/configHarness';
+import { serveConfigHarness } from './support/configHarness';
 import { appBarOf, openByAddress, openStartPage, pageLabelled } from './support/shell';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
@@ -23,14 +23,7 @@ test.describe('with the app’s own configuration', () => {
 });
 
 test.describe('with an exit offer', () => {
-  test.describe.configure({ mode: 'serial' });
-  let harness: ConfigHarness;
-  test.beforeAll(async () => {
-    harness = await startConfigHarness();
-  });
-  test.afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = serveConfigHarness();
 
   test('a dismissed exit dialog asks to close the app; a browser page stays and says so', async ({ page }) => {
     const logs: string[] = [];

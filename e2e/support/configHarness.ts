@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
 import { startTestSite, type TestSite } from './testPages';
 
 export interface ConfigHarness {
@@ -39,6 +40,27 @@ export async function startConfigHarness(): Promise<ConfigHarness> {
     close: async () => {
       await site.close();
       await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Builds and serves the harness once for the file (or describe block) that calls it,
+ * serially, and closes it afterwards; the answer opens the app over a configuration.
+ */
+export function serveConfigHarness(): Pick<ConfigHarness, 'url'> {
+  let harness: ConfigHarness | undefined;
+  test.describe.configure({ mode: 'serial' });
+  test.beforeAll(async () => {
+    harness = await startConfigHarness();
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  return {
+    url: (config, route) => {
+      if (!harness) throw new Error('The config harness is not running yet');
+      return harness.url(config, route);
     },
   };
 }

@@ -3,17 +3,12 @@
  * flows that are not about ads start with consent already given and interstitials
  * that never fill, so no form or ad covers what they test; banners still show.
  */
-export const testAdsSettingsKey = 'verdalis.testAds';
+import type { TestAdsSettings } from '../../src/platform/adsWeb';
 
-export interface TestAdsSettings {
-  readonly initLatencyMs?: number | null;
-  readonly loadLatencyMs?: number;
-  readonly interstitialLoadFails?: boolean;
-  readonly bannerLoadFails?: boolean;
-  readonly showFails?: boolean;
-  readonly consent?: 'unknown' | 'required' | 'notRequired' | 'obtained';
-  readonly consentFormAvailable?: boolean;
-}
+export type { TestAdsSettings };
+
+// The same key the browser's test ads read (src/platform/adsWeb.tsx).
+export const testAdsSettingsKey = 'verdalis.testAds';
 
 export const quietAds: TestAdsSettings = { consent: 'obtained', interstitialLoadFails: true };
 
