@@ -134,6 +134,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Screen modules do nothing on import, so what a screen's index re-exports but
+      // nobody uses stays out of the chunk (the dashboard's bar holders would pull in
+      // the whole app bar, search and e-commerce panel otherwise).
+      treeshake: { moduleSideEffects: [{ test: /\/src\/screens\/[^?]*\.tsx?$/, sideEffects: false }] },
+    },
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173 },

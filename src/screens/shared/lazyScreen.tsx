@@ -11,6 +11,8 @@ export interface LazyScreen<P extends object> {
   (props: P): JSX.Element;
   /** Starts fetching the chunk; never throws. */
   prefetch(): void;
+  /** Fetches the chunk; once settled, the screen draws without suspending. */
+  load(): Promise<void>;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -38,7 +40,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Loaded {...props} />
     </Suspense>
   );
-  return Object.assign(Lazy, { prefetch: () => void fetchScreen().catch(() => {}) });
+  return Object.assign(Lazy, {
+    prefetch: () => void fetchScreen().catch(() => {}),
+    load: () => fetchScreen().then(() => {}),
+  });
 }
 
 /** Fills the page in the theme's background while the screen's code arrives. */
@@ -61,4 +66,21 @@ export function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
+}
+
+/** Runs `task` just after the next frame has been painted; returns a cancel. */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame callback runs before the paint; the timer it sets runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

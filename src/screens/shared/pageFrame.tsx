@@ -17,7 +17,6 @@ import { pageThemeOf } from '../../config/theme/themes';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { Provide } from '../../platform/stateScope';
-import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
 import { pageDrawerKind, type PageDrawerControl, type PageDrawerSlot } from './pageDrawer';
 import { buildBannerAdSlot } from './bannerAdSlot';
 import { pageBackgroundColourOf, pageBackgroundDecoration } from './pageBackgroundDecoration';
@@ -45,7 +44,8 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
     const frames = pending.current;
     const frame = requestAnimationFrame(() => {
       frames.delete(frame);
-      void showRatePromptIfDue(context);
+      // The prompt's code is not needed for the first frame; the import is shared and cached.
+      void import('../../services/rate_app/rateApp').then((rateApp) => rateApp.showRatePromptIfDue(context)).catch(() => {});
     });
     frames.add(frame);
   });
