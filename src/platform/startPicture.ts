@@ -31,5 +31,6 @@ export function removeStartPictureUnlessStartAddress(startRoute: string, hash: s
 /** Once the app's own copy of the picture is decoded and painted, the static one goes. */
 export function removeStartPictureAfterPaintOf(image: HTMLImageElement): void {
   const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => removeStartPicture(image.ownerDocument)));
-  image.decode().then(painted, painted);
+  const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+  decoded.then(painted, painted);
 }
