@@ -3,6 +3,9 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startPageBackgroundImage } from './src/config/generated/galleryPictures';
+import { argbToCss } from './src/config/theme/colour';
+import { startPageTheme } from './src/config/theme/themes';
+import { startPageRoute } from './src/config/appActivities';
 
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
 export const contentSecurityPolicy = [
@@ -102,6 +105,109 @@ function preloadStartPicture(picture: string = startPageBackgroundImage): Plugin
   };
 }
 
+/** Starts the app's entry module once the static start picture has arrived. */
+const START_AFTER_PICTURE = `(() => {
+  const script = document.currentScript;
+  const picture = document.getElementById('start-picture');
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const href of (script.dataset.fonts || '').split(' ').filter(Boolean)) {
+      const font = document.createElement('link');
+      font.rel = 'preload';
+      font.as = 'font';
+      font.type = 'font/woff2';
+      font.crossOrigin = '';
+      font.href = href;
+      document.head.append(font);
+    }
+    const entry = document.createElement('script');
+    entry.type = 'module';
+    entry.crossOrigin = '';
+    entry.src = script.dataset.entry;
+    document.head.append(entry);
+  };
+  let route;
+  try { route = decodeURIComponent(location.hash.replace(/^#/, '')); } catch { route = location.hash; }
+  const other = route.startsWith('/') && route !== script.dataset.startRoute;
+  if (!picture || other || picture.complete) return start();
+  picture.addEventListener('load', start);
+  picture.addEventListener('error', start);
+  setTimeout(start, 3000);
+})();
+`;
+
+/**
+ * The start page's picture as a static image in the body, laid out as the start page
+ * lays it (cover, centred, on the page colour), so it paints as soon as it arrives
+ * instead of after the scripts. It lies under #root and takes no taps; the app takes
+ * it away once its own start page shows the picture.
+ */
+export function staticStartPicture(
+  picture: string = startPageBackgroundImage,
+  colour: string = argbToCss(startPageTheme().scaffoldBackgroundColour),
+): Plugin {
+  const style = [
+    'position:fixed',
+    'inset:0',
+    'width:100%',
+    'height:100%',
+    'object-fit:cover',
+    'object-position:center',
+    'pointer-events:none',
+    'user-select:none',
+    `background-color:${colour}`,
+  ].join(';');
+  const attributes = [
+    'id="start-picture"',
+    `src="./${picture}"`,
+    'alt=""',
+    'aria-hidden="true"',
+    'draggable="false"',
+    'fetchpriority="high"',
+    'decoding="async"',
+    'elementtiming="start-picture"',
+    `style="${style}"`,
+  ].join(' ');
+  return {
+    name: 'verdalis:static-start-picture',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', name: 'startAfterPicture.js', source: START_AFTER_PICTURE });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (!/<body>/.test(html)) throw new Error('index.html has no <body> tag to put the start picture in');
+        // The app's style sheets follow the picture into the body: a sheet in the head
+        // would hold back the picture's paint until it had arrived.
+        const sheets: string[] = [];
+        let head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        // On a slow link the scripts would share the line with the picture: the entry
+        // starts once the picture is in (or has failed, or after a while), unless the
+        // address opens another page, which waits for nothing.
+        const boot = Object.keys(context.bundle ?? {}).find((file) => /^assets\/startAfterPicture-[^/]+\.js$/.test(file));
+        if (boot) {
+          // The icon font waits with the scripts: the start page draws no icon.
+          const fonts: string[] = [];
+          head = head.replace(/\s*<link rel="preload" href="([^"]+)" as="font"[^>]*>/g, (_tag, href: string) => {
+            fonts.push(href);
+            return '';
+          });
+          head = head.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, entry: string) =>
+            `<script src="./${boot}" data-entry="${entry}" data-fonts="${fonts.join(' ')}" data-start-route="${startPageRoute}" defer></script>`,
+          );
+        }
+        return head.replace('<body>', `<body>\n    <img ${attributes}>${sheets.map((tag) => `\n    ${tag}`).join('')}`);
+      },
+    },
+  };
+}
+
 /** Source maps are built for crash reports and moved beside the output folder, out of what is served. */
 function sourceMapsAside(): Plugin {
   let outDir = 'dist';
@@ -129,11 +235,17 @@ function sourceMapsAside(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), securityHeaders(), preloadIconFont(), preloadStartPicture(), sourceMapsAside()],
+  plugins: [react(), securityHeaders(), preloadIconFont(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Screen modules do nothing on import, so what a screen's index re-exports but
+      // nobody uses stays out of the chunk (the dashboard's bar holders would pull in
+      // the whole app bar, search and e-commerce panel otherwise).
+      treeshake: { moduleSideEffects: [{ test: /\/src\/screens\/[^?]*\.tsx?$/, sideEffects: false }] },
+    },
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,10 +1,17 @@
-// Start-up of the built app as a phone sees it:
-//  1. kB gzip of the JS and CSS the start page loads (goal ≤ 150 kB JS);
+// Start-up of the built app as a phone sees it, for a returning user (consent given,
+// interstitials off, as in taps.bench.mjs):
+//  1. kB gzip of the JS and CSS the start page loads, split into what comes before the
+//     load event (the first chunk and what it needs at once, goal ≤ 150 kB JS) and what
+//     the idle prefetch fetches later;
 //  2. first and largest contentful paint at 4× CPU over a 150 ms / 1.6 Mbps link, cold cache;
-//  3. the floor: the same link fetching only index.html and the start picture (a page of
-//     index.html's size holding nothing but that picture), and the app's ratio to it (goal ≤ 1.5×).
-// (Chromium records no LCP for a picture that fills the whole viewport, so the floor's
-// picture keeps its own aspect.)
+//  3. when the start picture is painted, by Element Timing (the elementtiming attribute
+//     on the picture), and its ratio to the floor's (goal ≤ 1.5×): the same link fetching
+//     only index.html and the start picture (a page of index.html's size holding nothing
+//     but that picture).
+// Why Element Timing: Chromium records no LCP entry for an image that covers the whole
+// viewport (it ranks it as a background), and the start page is nothing but that
+// picture, so the app's LCP is missing or names something else. The floor's picture
+// keeps its own aspect, so it has an LCP too, printed for comparison.
 // Serves BENCH_DIST, else dist/. Prints figures, asserts nothing.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,9 +25,16 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const START_PICTURE = 'downloaded_assets/file_1640339179565.jpg';
 
+// Consent given and interstitials that never fill, so no form or ad lies over the start page.
+const RETURNING_USER = () => {
+  if (localStorage.getItem('verdalis.testAds') === null) {
+    localStorage.setItem('verdalis.testAds', JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }));
+  }
+};
+
 // Paint entries are buffered, so one observer set up before the page's scripts sees them all.
 const PAINT_WATCH = () => {
-  const marks = { fcp: undefined, lcp: undefined, lcpUrl: undefined };
+  const marks = { fcp: undefined, lcp: undefined, lcpUrl: undefined, picture: undefined };
   globalThis.__benchPaints = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
@@ -31,10 +45,19 @@ const PAINT_WATCH = () => {
       marks.lcpUrl = entry.url;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // The first paint of the start picture, static copy or the app's own, whichever is first.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'start-picture' && entry.identifier !== 'page-picture') continue;
+      const painted = entry.renderTime || entry.loadTime;
+      if (marks.picture === undefined || painted < marks.picture) marks.picture = painted;
+    }
+  }).observe({ type: 'element', buffered: true });
 };
 
 async function firstLoadBytes(browser, baseUrl) {
   const { context, page } = await phonePage(browser, { cpu: 1 });
+  await page.addInitScript(RETURNING_USER);
   const files = [];
   page.on('response', async (response) => {
     const type = response.request().resourceType();
@@ -48,12 +71,18 @@ async function firstLoadBytes(browser, baseUrl) {
   });
   await page.goto(`${baseUrl}/`, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
+  const timing = await page.evaluate(() => ({
+    load: performance.getEntriesByType('navigation')[0]?.loadEventStart,
+    starts: Object.fromEntries(performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime])),
+  }));
   await context.close();
+  for (const file of files) file.early = (timing.starts[file.url] ?? Infinity) < timing.load;
   return files;
 }
 
 async function paintTimes(browser, url, pictureUrl) {
   const { context, page } = await phonePage(browser, { cpu: 4, link: SLOW_LINK });
+  await page.addInitScript(RETURNING_USER);
   await page.addInitScript(PAINT_WATCH);
   const picture = page.waitForResponse((response) => response.url().endsWith(pictureUrl), { timeout: 60_000 });
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -72,7 +101,7 @@ async function floorPage(dir) {
   let html =
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
     '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:auto}</style></head>' +
-    `<body><img src="${START_PICTURE}" fetchpriority="high" alt=""></body></html>`;
+    `<body><img src="${START_PICTURE}" fetchpriority="high" elementtiming="start-picture" alt=""></body></html>`;
   if (html.length < index.length) html += `<!--${'.'.repeat(index.length - html.length - 7)}-->`;
   await writeFile(join(dir, 'bench-floor.html'), html);
 }
@@ -87,12 +116,15 @@ const browser = await launchBrowser();
 
 try {
   const files = await firstLoadBytes(browser, baseUrl);
-  const sum = (type, key) => files.filter((file) => file.type === type).reduce((total, file) => total + file[key], 0) / 1000;
+  const sum = (type, key, early) =>
+    files.filter((file) => file.type === type && file.early === early).reduce((total, file) => total + file[key], 0) / 1000;
+  const count = (type, early) => files.filter((file) => file.type === type && file.early === early).length;
   console.log('First load of the start page:');
-  console.log(`  JS  ${sum('script', 'gzip').toFixed(1)} kB gzip (${sum('script', 'raw').toFixed(1)} kB raw) in ${files.filter((f) => f.type === 'script').length} files   goal ≤ 150 kB gzip`);
-  console.log(`  CSS ${sum('stylesheet', 'gzip').toFixed(1)} kB gzip (${sum('stylesheet', 'raw').toFixed(1)} kB raw)`);
-  for (const file of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 6)) {
-    console.log(`    ${(file.gzip / 1000).toFixed(1).padStart(6)} kB  ${new URL(file.url).pathname}`);
+  console.log(`  JS  before the load event ${sum('script', 'gzip', true).toFixed(1)} kB gzip (${sum('script', 'raw', true).toFixed(1)} kB raw) in ${count('script', true)} files   goal ≤ 150 kB gzip`);
+  console.log(`  JS  fetched later (idle prefetch) ${sum('script', 'gzip', false).toFixed(1)} kB gzip in ${count('script', false)} files`);
+  console.log(`  CSS before the load event ${sum('stylesheet', 'gzip', true).toFixed(1)} kB gzip (${sum('stylesheet', 'raw', true).toFixed(1)} kB raw), later ${sum('stylesheet', 'gzip', false).toFixed(1)} kB`);
+  for (const file of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 8)) {
+    console.log(`    ${(file.gzip / 1000).toFixed(1).padStart(6)} kB  ${file.early ? 'early' : 'later'}  ${new URL(file.url).pathname}`);
   }
 
   const app = [];
@@ -109,11 +141,10 @@ try {
   console.log(`  app   LCP ${appLcp.length === RUNS ? medianWithRange(appLcp) : `recorded in ${appLcp.length} of ${RUNS} runs ${medianWithRange(appLcp)}`}` +
     (app[0]?.lcpUrl ? `  (element: ${app[0].lcpUrl.split('/').pop() || 'text'})` : ''));
   console.log(`  app   start picture requested at ${medianWithRange(pick(app, 'pictureStart'))}, received at ${medianWithRange(pick(app, 'pictureEnd'))}`);
-  console.log(`  floor LCP ${medianWithRange(pick(floor, 'lcp'))} (index.html's size and the start picture alone)`);
-  const floorLcp = median(pick(floor, 'lcp'));
-  const appShown = appLcp.length === RUNS ? median(appLcp) : median(pick(app, 'pictureEnd'));
-  const label = appLcp.length === RUNS ? 'LCP' : 'picture received (no LCP recorded)';
-  console.log(`  ratio app ${label} / floor LCP: ${(appShown / floorLcp).toFixed(2)}×   goal ≤ 1.5×`);
+  console.log(`  app   start picture painted (Element Timing) ${medianWithRange(pick(app, 'picture'))}`);
+  console.log(`  floor LCP ${medianWithRange(pick(floor, 'lcp'))}, picture painted ${medianWithRange(pick(floor, 'picture'))} (index.html's size and the start picture alone)`);
+  const ratio = median(pick(app, 'picture')) / median(pick(floor, 'picture'));
+  console.log(`  ratio app picture painted / floor picture painted: ${ratio.toFixed(2)}×   goal ≤ 1.5×`);
 } finally {
   await browser.close();
   server.close();

@@ -71,7 +71,8 @@ test.describe('what the server sends', () => {
     const index = await request.get('./');
     expect(index.headers()['cache-control']).toBe('no-cache');
     const html = await index.text();
-    const script = /src="\.\/(assets\/index-[\w-]{8}\.js)"/.exec(html)?.[1];
+    // The entry is started by the small loader that waits for the start picture.
+    const script = /(?:src|data-entry)="\.\/(assets\/index-[\w-]{8}\.js)"/.exec(html)?.[1];
     expect(script).toBeDefined();
 
     const asset = await request.get(`./${script}`);

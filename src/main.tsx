@@ -6,6 +6,10 @@ import { RootAppView } from './core/root/RootAppView';
 import { rootProviderOverrides } from './core/providers/ecommerceSettings';
 import { startApp } from './core/startup/startup';
 import { ProviderScope } from './platform/providers';
+import { removeStartPictureUnlessStartAddress } from './platform/startPicture';
+import { startPageRoute } from './config/appActivities';
+
+removeStartPictureUnlessStartAddress(startPageRoute);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

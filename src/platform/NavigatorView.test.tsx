@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, prefetchDialogFrame } from './NavigatorView';
 
 function countingPage(name: string, renders: Record<string, number>) {
   function Page() {
@@ -12,6 +12,9 @@ function countingPage(name: string, renders: Record<string, number>) {
 }
 
 describe('NavigatorView', () => {
+  // Dialog frames come in their own chunk, fetched after the first frame.
+  beforeAll(async () => void (await prefetchDialogFrame()));
+
   it('builds each page once however often the stack changes above it', () => {
     const renders: Record<string, number> = {};
     const navigator = new NavigatorState(() => undefined);

@@ -7,7 +7,10 @@
  */
 import {
   createContext,
+  createElement,
   memo,
+  Suspense,
+  use,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -17,7 +20,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
 import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
 import type { AppRoute, NavigatorState } from './navigator';
 import './navigator.css';
@@ -40,7 +42,7 @@ export function NavigatorProvider({ navigator, children }: { navigator: Navigato
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-const ROUTE_ID_ATTRIBUTE = 'data-route-id';
+export const ROUTE_ID_ATTRIBUTE = 'data-route-id';
 
 function viewTransitionRunning(): boolean {
   try {
@@ -85,7 +87,7 @@ export function useEntrance(active: boolean, enabled = true): Entrance {
   return entrance;
 }
 
-function entranceAttributes(entrance: Entrance): Record<string, string | undefined> {
+export function entranceAttributes(entrance: Entrance): Record<string, string | undefined> {
   return {
     [READY_AT_ATTRIBUTE]: entrance.readyAt === undefined ? undefined : String(entrance.readyAt),
     'data-entering': !entrance.entering ? undefined : entrance.animated ? 'animated' : 'still',
@@ -155,6 +157,11 @@ export function NavigatorView({
   };
 
   useEffect(() => installInputGuard(), []);
+  // Fetched once the first frame is up, so a dialog (the back key's exit offer) opens at once.
+  useEffect(() => {
+    const timer = setTimeout(() => void prefetchDialogFrame().catch(() => {}), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Focus follows the top route: a new page's heading, or a closed dialog's opener.
   const shownTop = useRef<AppRoute | undefined>(undefined);
@@ -220,9 +227,11 @@ const RouteView = memo(function RouteView({
       ) : route.dialog.bare ? (
         content
       ) : (
-        <DialogFrame navigator={navigator} route={route}>
-          {content}
-        </DialogFrame>
+        <Suspense fallback={null}>
+          <DialogFrame navigator={navigator} route={route}>
+            {content}
+          </DialogFrame>
+        </Suspense>
       )}
     </RouteContext.Provider>
   );
@@ -262,41 +271,26 @@ function PageFrame({
   );
 }
 
-function DialogFrame({ navigator, route, children }: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) {
-  const { barrierDismissible, insets = { horizontal: 40, vertical: 24 }, cornerRadius, fill } = route.dialog;
-  const dismissible = barrierDismissible ?? true;
-  const entrance = useEntrance(true, route.animatesEntrance);
-  const paper = {
-    mx: `${insets.horizontal}px`,
-    my: `${insets.vertical}px`,
-    ...(cornerRadius === undefined ? {} : { borderRadius: `${cornerRadius}px` }),
-    ...(fill
-      ? {
-          width: `calc(100% - ${2 * insets.horizontal}px)`,
-          height: `calc(100% - ${2 * insets.vertical}px)`,
-          maxWidth: 'none',
-          maxHeight: 'none',
-          overflow: 'visible',
-        }
-      : {}),
-  };
-  return (
-    <Dialog
-      open
-      // The navigator puts focus back itself, also when the opener went meanwhile.
-      disableRestoreFocus
-      transitionDuration={{ enter: ENTRANCE_MS, exit: 0 }}
-      onClose={() => {
-        if (dismissible) navigator.removeRoute(route);
-      }}
-      slotProps={{
-        root: { ...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }, ...entranceAttributes(entrance) } as object,
-        paper: { sx: paper, 'aria-label': route.dialog.label },
-      }}
-    >
-      {children}
-    </Dialog>
+/** The dialog frame's code (MUI's modal) comes after the first frame, fetched once. */
+type DialogFrameView = (props: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) => ReactNode;
+let loadedDialogFrame: DialogFrameView | undefined;
+let pendingDialogFrame: Promise<DialogFrameView> | undefined;
+
+export function prefetchDialogFrame(): Promise<DialogFrameView> {
+  pendingDialogFrame ??= import('./dialogFrame').then(
+    (module) => (loadedDialogFrame = module.DialogFrame),
+    (error: unknown) => {
+      pendingDialogFrame = undefined;
+      throw error;
+    },
   );
+  return pendingDialogFrame;
+}
+
+function DialogFrame(props: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) {
+  // Called, not mounted as its own component type, so the frame keeps its place in the tree.
+  const frame = loadedDialogFrame ?? use(prefetchDialogFrame());
+  return createElement(frame, props);
 }
 
 /**

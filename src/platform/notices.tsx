@@ -2,10 +2,7 @@
  * The notice host: short messages at the bottom of the screen, one at a time, each
  * for a fixed time, with an optional action; a downward swipe dismisses one.
  */
-import { useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export interface NoticeAction {
   readonly label: string;
@@ -62,65 +59,42 @@ export class NoticeHost {
   }
 }
 
-const SWIPE_DISMISS_DISTANCE = 24;
+type NoticeViewModule = typeof import('./noticeView');
+let noticeView: Promise<NoticeViewModule> | undefined;
 
+function loadNoticeView(): Promise<NoticeViewModule> {
+  noticeView ??= import('./noticeView').catch((error: unknown) => {
+    noticeView = undefined;
+    throw error;
+  });
+  return noticeView;
+}
+
+/** The snackbar's code comes with the first notice (or once the app is idle). */
 export function NoticeHostView({ host }: { host: NoticeHost }) {
   const notice = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
-  const dragStart = useRef<number | undefined>(undefined);
-  if (!notice) return null;
-
-  const onPointerDown = (event: ReactPointerEvent) => {
-    dragStart.current = event.clientY;
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    if (dragStart.current !== undefined && event.clientY - dragStart.current > SWIPE_DISMISS_DISTANCE) {
-      dragStart.current = undefined;
-      host.dismiss(notice);
+  const [View, setView] = useState<NoticeViewModule['NoticeView']>();
+  // Fetched while the app is idle, so a notice shown offline still has its view.
+  useEffect(() => {
+    const prefetch = () => void loadNoticeView().catch(() => {});
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: 5000 });
+      return () => cancelIdleCallback(handle);
     }
-  };
-
-  return (
-    <Snackbar
-      key={notice.id}
-      open
-      autoHideDuration={notice.durationMs}
-      onClose={(_event, reason) => {
-        if (reason === 'timeout') host.dismiss(notice);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A landmark of its own: the notice sits outside every page's region.
-      role="region"
-      aria-label="Notifications"
-    >
-      <SnackbarContent
-        role="status"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={() => (dragStart.current = undefined)}
-        sx={{
-          overflow: 'hidden',
-          touchAction: 'none',
-          ...(notice.backgroundColour ? { backgroundColor: notice.backgroundColour } : {}),
-          ...(notice.textColour ? { color: notice.textColour } : {}),
-          // The toolkit spaces the action by physical sides; these mirror on a right-to-left device.
-          '& .MuiSnackbarContent-action': { marginLeft: 0, marginRight: 0, paddingLeft: 0, marginInlineStart: 'auto', marginInlineEnd: '-8px', paddingInlineStart: '16px' },
-        }}
-        message={notice.message}
-        action={
-          notice.action ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                host.dismiss(notice);
-                notice.action?.onPress();
-              }}
-            >
-              {notice.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+    const timer = setTimeout(prefetch, 2000);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (View || !notice) return;
+    let live = true;
+    loadNoticeView().then(
+      (module) => live && setView(() => module.NoticeView),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, notice]);
+  if (!notice || !View) return null;
+  return <View host={host} notice={notice} />;
 }

@@ -142,6 +142,35 @@ export function HolderScope({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/**
+ * A scope for a holder whose code arrives after the first frame: lookups pass
+ * through until `definition` is given, then the holder is made at once. The tree
+ * below keeps its place, so nothing remounts when it arrives.
+ */
+export function LateHolderScope({
+  definition,
+  children,
+}: {
+  definition: HolderDefinition<AnyStateHolder> | undefined;
+  children: ReactNode;
+}) {
+  const parent = useContext(RegistryContext);
+  const level = useMemo(() => {
+    if (!definition) return undefined;
+    const made = new ProvidedRegistry();
+    made.setHolder(definition.kind, definition.create);
+    made.read(definition.kind);
+    return made;
+  }, [definition]);
+  useCloseAfterUnmount(level, closeLateHolders);
+  const registry = useMemo(() => (level ? level.under(parent) : parent), [level, parent]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function closeLateHolders(level: ProvidedRegistry | undefined): void {
+  if (level) closeCreatedHolders(level);
+}
+
 function closeCreatedHolders(level: ProvidedRegistry): void {
   for (const made of level.createdHolders()) void made.close();
 }

@@ -2,17 +2,16 @@
  * The root view: owns the app navigator's key, starts the engagement services once,
  * and provides the configuration and the root state holders to every screen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfiguration } from '../../config/appConfiguration';
+import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { NavigatorKey } from '../../platform/navigator';
-import { HolderScope, Provide, holder, useProvided } from '../../platform/stateScope';
-import { startEngagementServices } from '../../services/push/push';
-import { buildGamificationRefresher, gamificationRefresherKind } from '../../services/gamification/gamification';
+import { HolderScope, LateHolderScope, Provide, holder, useProvided } from '../../platform/stateScope';
+import { afterNextPaint } from '../../screens/shared/lazyScreen';
 import { buildAppRouter } from '../routing/AppRouter';
 import { RootErrorBoundary } from '../routing/errorBoundaries';
 import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../rootHolders';
 import type { AppServices } from '../startup/appServices';
-import { promotionInterstitialExclusions } from '../startup/startup';
 import { appConfigurationKind } from './appConfigurationKind';
 
 export function RootAppView({ configuration }: { configuration: AppConfiguration; services: AppServices }) {
@@ -21,8 +20,21 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
   useEffect(() => {
     if (setUpDone.current) return;
     setUpDone.current = true;
-    startEngagementServices(configuration, navigatorKey);
+    // Push and the rate prompt come in their own chunk, once the first frame is up.
+    afterNextPaint(() => {
+      import('../../services/push/push').then(
+        (engagement) => engagement.startEngagementServices(configuration, navigatorKey),
+        (error: unknown) => writeDebugLog(`Engagement services unavailable: ${describeError(error)}`),
+      );
+    });
   }, [configuration, navigatorKey]);
+  const promotions = usePromotionRefresherModule();
+  const refresher = useMemo(
+    () =>
+      promotions &&
+      holder(promotions.gamificationRefresherKind, () => promotions.buildPromotionRefresher(configuration)),
+    [promotions, configuration],
+  );
 
   return (
     <RootErrorBoundary restart={() => window.location.reload()}>
@@ -31,10 +43,11 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
           holders={[
             holder(playerStatusCubitKind, () => new PlayerStatusCubit()),
             holder(idleCubitKind, () => new IdleCubit()),
-            holder(gamificationRefresherKind, () => buildGamificationRefresher(configuration, promotionInterstitialExclusions), { eager: true }),
           ]}
         >
-          <TopLevelView navigatorKey={navigatorKey} />
+          <LateHolderScope definition={refresher}>
+            <TopLevelView navigatorKey={navigatorKey} />
+          </LateHolderScope>
         </HolderScope>
       </Provide>
     </RootErrorBoundary>
@@ -45,4 +58,22 @@ function TopLevelView({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const configuration = useProvided(appConfigurationKind);
   const playerStatus = useProvided(playerStatusCubitKind);
   return <>{buildAppRouter(configuration, navigatorKey, playerStatus)}</>;
+}
+
+type RefresherModule = typeof import('../startup/promotions');
+
+/** The promotion refresher's code, fetched once the first frame is on screen. */
+function usePromotionRefresherModule(): RefresherModule | undefined {
+  const [module, setModule] = useState<RefresherModule>();
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        import('../startup/promotions').then(
+          (loaded) => setModule(() => loaded),
+          (error: unknown) => writeDebugLog(`Promotions unavailable: ${describeError(error)}`),
+        );
+      }),
+    [],
+  );
+  return module;
 }

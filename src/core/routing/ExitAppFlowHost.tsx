@@ -4,9 +4,6 @@
  * the app or runs the follow-up step, and one closed with a choice does nothing more.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import { appExit } from '../../platform/appExit';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { dialogRoute, type AppRoute, type NavigatorKey, type NavigatorState } from '../../platform/navigator';
@@ -16,18 +13,9 @@ import { ExitAppFlow, exitAppFlowKind, type ExitFlowState } from './exitAppFlow'
 /** The result a dialog's own button closes it with. */
 export const STAYED = 'stayed';
 
-function OfferDialog({ title, action, onChoose }: { title: string; action: string; onChoose: () => void }) {
-  return (
-    <>
-      <DialogTitle component="h2">{title}</DialogTitle>
-      <DialogActions>
-        <Button onClick={onChoose}>{action}</Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function showOfferDialog(navigator: NavigatorState, title: string, action: string): Promise<unknown> {
+async function showOfferDialog(navigator: NavigatorState, title: string, action: string): Promise<unknown> {
+  // The dialog's buttons come in their own chunk, on the first back press.
+  const { OfferDialog } = await import('./OfferDialog');
   const route: AppRoute = dialogRoute(
     () => <OfferDialog title={title} action={action} onChoose={() => navigator.removeRoute(route, STAYED)} />,
     { label: title },

@@ -5,8 +5,7 @@
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
 import { captureException } from '../../platform/crashReports';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 
@@ -35,6 +34,19 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }>
   }
 }
 
+const containedButton = {
+  typography: 'button',
+  minWidth: 64,
+  px: 2,
+  py: 0.75,
+  borderRadius: 1,
+  bgcolor: 'primary.main',
+  color: 'primary.contrastText',
+  boxShadow: 2,
+  '&:hover': { bgcolor: 'primary.dark' },
+  '&.Mui-focusVisible': { boxShadow: 6 },
+} as const;
+
 /** The error state: the text and one button. */
 export function ErrorView({ actionLabel, onAction }: { actionLabel: string; onAction: () => void }) {
   return (
@@ -55,12 +67,13 @@ export function ErrorView({ actionLabel, onAction }: { actionLabel: string; onAc
         color: 'text.primary',
       }}
     >
-      <Typography component="h1" variant="h6">
+      <Box component="h1" sx={{ typography: 'h6', m: 0 }}>
         {ERROR_TEXT}
-      </Typography>
-      <Button variant="contained" onClick={onAction}>
+      </Box>
+      {/* A contained button drawn on ButtonBase: MUI's Button brings its spinner into the first chunk. */}
+      <ButtonBase onClick={onAction} sx={containedButton}>
         {actionLabel}
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }

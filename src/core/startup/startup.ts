@@ -19,8 +19,6 @@ import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/
 import { firebasePlatform } from '../../platform/firebase';
 import { startAdsAndServicesLazily } from '../../services/ads/adsStartUp';
 import { logAnalyticsEvent, setUpAnalytics } from '../../services/analytics/analytics';
-import type { InterstitialExclusions } from '../../services/gamification/gamification';
-import { sharedHubReporter } from '../../services/hub/hubReporter';
 import { navigationService, type NavigationListener } from '../navigation/navigationService';
 import { currentActivityRoute } from '../navigation/observers';
 import { AppServices, loadAppServices } from './appServices';
@@ -46,12 +44,6 @@ export class FirebaseNavigationListener implements NavigationListener {
 
   afterNavigation(_destination: Activity): void {}
 }
-
-/**
- * Where the promotion refresher keeps interstitials off promoted screens: the ad
- * service of the shared hub reporter, read at each refresh.
- */
-export const promotionInterstitialExclusions = (): InterstitialExclusions => sharedHubReporter().adService;
 
 let firebaseListener: FirebaseNavigationListener | undefined;
 

@@ -7,10 +7,19 @@ import { HolderScope, holder } from '../../platform/stateScope';
 import { SearchBarToggle, searchBarToggleKind } from '../appbar';
 import { DashboardScreen } from './DashboardScreen';
 import { SearchCubit, searchCubitKind } from '../search';
-import { usePageDrawer } from '../drawer';
+import { lazyScreen } from '../shared/lazyScreen';
+import type { PageDrawerSlot } from '../shared/pageDrawer';
 import { PageShell, pageThemeFor } from '../shared/pageFrame';
 
+// The drawer's code comes only with a dashboard that has one.
+const DashboardPageWithDrawer = lazyScreen(() => import('./DashboardPageWithDrawer').then((page) => page.DashboardPageWithDrawer));
+
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
+  if (activity.navigationMode === 'drawer') return <DashboardPageWithDrawer activity={activity} />;
+  return <DashboardPageFrame activity={activity} />;
+}
+
+export function DashboardPageFrame({ activity, drawer }: { activity: DashboardActivity; drawer?: PageDrawerSlot }) {
   const pageTheme = pageThemeFor(activity);
   const body = (
     <HolderScope
@@ -19,6 +28,5 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
       <DashboardScreen activity={activity} pageTheme={pageTheme} />
     </HolderScope>
   );
-  const drawer = usePageDrawer(activity.navigationMode === 'drawer');
   return <PageShell activity={activity} label="Dashboard page" pageTheme={pageTheme} body={body} drawer={drawer} />;
 }

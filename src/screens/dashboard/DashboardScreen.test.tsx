@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as config from '../../config/appActivities';
 import { DashboardActivity, SearchType } from '../../config/model/activities';
 import { TitleGroup } from '../../config/model/elements';
@@ -9,7 +9,7 @@ import { activityLink } from '../../config/model/links';
 import { mainDashboardTheme } from '../../config/theme/themes';
 import { writeDebugLog } from '../../platform/debugLog';
 import { SearchIdleState, SearchResultsState } from '../search';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen, DashboardWithAppBar } from './DashboardScreen';
 import { dashboardBarElevation, dashboardToolbarOpacity } from './DashboardScrollingAppBar';
 import { dashboardTestHost } from './dashboardTestHarness';
 import { emitForTest } from '../../platform/stateHolderTesting';
@@ -79,6 +79,9 @@ describe('DashboardScreen without an app bar', () => {
 });
 
 describe('DashboardScreen with an app bar', () => {
+  // The bar's form comes in its own chunk; these cases start once it is here.
+  beforeAll(() => DashboardWithAppBar.load());
+
   it('shows the bar with its title, Search and About, and the grid below it', () => {
     const { container } = renderDashboard({ hasAppBar: true });
     expect(container.querySelector('[data-app-bar]')?.textContent).toContain('Own dashboard');

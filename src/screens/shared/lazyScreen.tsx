@@ -4,13 +4,17 @@
  * shows a neutral placeholder; a chunk that fails to load throws to the page's
  * error boundary, and the next try fetches it again.
  */
-import { createElement, Suspense, use, type ComponentType, type JSX } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type JSX } from 'react';
+
+type LoadState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 import { useTheme } from '@mui/material/styles';
 
 export interface LazyScreen<P extends object> {
   (props: P): JSX.Element;
   /** Starts fetching the chunk; never throws. */
   readonly prefetch: () => void;
+  /** Fetches the chunk; once settled, the screen draws without suspending. */
+  readonly load: () => Promise<void>;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -28,17 +32,31 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return pending;
   };
 
-  function Loaded(props: P) {
+  // Loaded in an effect rather than by suspending: a rejected chunk then reaches the
+  // page's error boundary for certain, and "Try again" mounts a fresh loader.
+  function Lazy(props: P) {
+    const [state, setState] = useState<LoadState>(() => (loaded ? { kind: 'ready' } : { kind: 'loading' }));
+    useEffect(() => {
+      if (state.kind !== 'loading') return;
+      let live = true;
+      fetchScreen().then(
+        () => live && setState({ kind: 'ready' }),
+        (error: unknown) => live && setState({ kind: 'failed', error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.kind]);
+    if (state.kind === 'failed') throw state.error;
     // The same component every time once loaded: the screen keeps its state.
-    return createElement(loaded ?? use(fetchScreen()), props);
+    if (state.kind === 'loading' || !loaded) return <ScreenPlaceholder />;
+    return createElement(loaded, props);
   }
 
-  const Lazy = (props: P) => (
-    <Suspense fallback={<ScreenPlaceholder />}>
-      <Loaded {...props} />
-    </Suspense>
-  );
-  return Object.assign(Lazy, { prefetch: () => void fetchScreen().catch(() => {}) });
+  return Object.assign(Lazy, {
+    prefetch: () => void fetchScreen().catch(() => {}),
+    load: () => fetchScreen().then(() => {}),
+  });
 }
 
 /** Fills the page in the theme's background while the screen's code arrives. */
@@ -61,4 +79,21 @@ export function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
+}
+
+/** Runs `task` just after the next frame has been painted; returns a cancel. */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame callback runs before the paint; the timer it sets runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

@@ -3,7 +3,7 @@
  * background, the drawer slot, the banner bar at the bottom and the rate prompt
  * asked after every build.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   DashboardActivity,
@@ -17,7 +17,7 @@ import { pageThemeOf } from '../../config/theme/themes';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { Provide } from '../../platform/stateScope';
-import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
+import { isStartPicture, removeStartPicture, removeStartPictureAfterPaintOf } from '../../platform/startPicture';
 import { pageDrawerKind, type PageDrawerControl, type PageDrawerSlot } from './pageDrawer';
 import { buildBannerAdSlot } from './bannerAdSlot';
 import { pageBackgroundColourOf, pageBackgroundDecoration } from './pageBackgroundDecoration';
@@ -45,7 +45,8 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
     const frames = pending.current;
     const frame = requestAnimationFrame(() => {
       frames.delete(frame);
-      void showRatePromptIfDue(context);
+      // The prompt's code is not needed for the first frame; the import is shared and cached.
+      void import('../../services/rate_app/rateApp').then((rateApp) => rateApp.showRatePromptIfDue(context)).catch(() => {});
     });
     frames.add(frame);
   });
@@ -73,7 +74,14 @@ function PageBackgroundPicture({ image }: { image: AssetImage }) {
       alt=""
       fetchPriority="high"
       draggable={false}
-      onError={() => setFailed(true)}
+      {...{ elementtiming: 'page-picture' }}
+      onLoad={(event) => {
+        if (isStartPicture(image.assetName)) removeStartPictureAfterPaintOf(event.currentTarget);
+      }}
+      onError={() => {
+        setFailed(true);
+        removeStartPicture();
+      }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -100,6 +108,11 @@ export interface PageShellProps {
 /** The page frame around a shell's body. */
 export function PageShell({ activity, label, pageTheme, body, drawer: pageDrawer }: PageShellProps) {
   const context = useBuildContext();
+  const background = activity.backgroundImage?.assetName;
+  // Any other page takes the static start picture away before it is drawn.
+  useLayoutEffect(() => {
+    if (background === undefined || !isStartPicture(background)) removeStartPicture();
+  }, [background]);
   useRatePromptAfterEveryBuild(context);
   const muiTheme = toMuiTheme(pageTheme, context.theme.app?.scriptCategory);
   const hasDrawer = activity.navigationMode === 'drawer' && pageDrawer !== undefined;

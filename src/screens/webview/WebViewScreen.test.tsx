@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { aboutActivity } from '../../config/appActivities';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/NavigatorView';
+import { NavigatorView, prefetchDialogFrame } from '../../platform/NavigatorView';
 import { HolderScope, holder } from '../../platform/stateScope';
 import type { JavaScriptHandlerCallback, WebViewController, WebViewProps } from '../../platform/webView';
 import { WebViewCubit, webViewCubitKind } from './WebViewCubit';
@@ -104,6 +104,8 @@ describe('TermsPage', () => {
 });
 
 describe('PromotionWebDialog', () => {
+  beforeAll(async () => void (await prefetchDialogFrame()));
+
   async function openOverPage() {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <p>Page below</p>, { name: '/below' }));

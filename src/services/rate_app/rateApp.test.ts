@@ -6,6 +6,7 @@ import { memoryPreferences, type PreferencesStore } from '../../platform/prefere
 import { noInAppReview, type InAppReview } from '../../platform/review';
 import { RateAppService, storePageLink } from './rateApp';
 import { DAY_MS, type RateEvent } from './ratePrompt';
+import { rateAppDialogRoute } from './RateAppDialog';
 
 const settings: RateAppSettings = { enabled: true, minimumDays: 2, remindDays: 1, storeId: 'com.example.app', message: 'Rate us?' };
 const START = Date.UTC(2025, 2, 30, 23, 30); // half an hour before a day boundary
@@ -30,6 +31,7 @@ function phone() {
       now: () => now,
       review: () => review,
       openStorePage: (link) => Promise.resolve(void openedLinks.push(link)),
+      loadDialog: () => Promise.resolve(rateAppDialogRoute),
     });
     await service.initRateAppService(chosen);
     return service;
@@ -50,7 +52,8 @@ function phone() {
     async frame(): Promise<boolean> {
       const before = dialogs.length;
       void service.showRatePromptIfDue(context);
-      await Promise.resolve();
+      // The dialog's code arrives by a promise: let it settle.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return dialogs.length > before;
     },
     /** Answers the open dialog and lets the service store the outcome. */
@@ -177,7 +180,7 @@ describe('the rate service set-up', () => {
     ['a store that does not open', () => Promise.reject(new Error('no store'))],
     ['a store whose writes fail', () => Promise.resolve({ ...memoryPreferences(), setInt: () => Promise.reject(new Error('disk full')) })],
   ])('stays uninitialised with %s, and pages go on', async (_name, openStore) => {
-    const service = new RateAppService({ openStore, now: () => START, review: () => noInAppReview, openStorePage: () => Promise.resolve() });
+    const service = new RateAppService({ openStore, now: () => START, review: () => noInAppReview, openStorePage: () => Promise.resolve(), loadDialog: () => Promise.resolve(rateAppDialogRoute) });
     await expect(service.initRateAppService(settings)).resolves.toBeUndefined();
     expect(service.initialised).toBe(false);
     await expect(service.showRatePromptIfDue({ mounted: true } as BuildContext)).resolves.toBeUndefined();

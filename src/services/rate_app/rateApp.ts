@@ -6,10 +6,10 @@
 import type { RateAppSettings } from '../../config/appConfiguration';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import type { BuildContext } from '../../platform/buildContext';
+import type { AppRoute } from '../../platform/navigator';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { inAppReview, type InAppReview } from '../../platform/review';
-import { rateAppDialogRoute } from './RateAppDialog';
 import { DoNotOpenAgainCondition, LaunchesCondition, MinimumDaysCondition, RatePrompt, type RateEvent } from './ratePrompt';
 
 export const RATE_APP_PREFIX = 'rateApp_';
@@ -23,6 +23,8 @@ export interface RateAppDependencies {
   readonly now: () => number;
   readonly review: () => InAppReview;
   readonly openStorePage: (link: string) => Promise<void>;
+  /** The dialog's code, fetched only once the prompt is due. */
+  readonly loadDialog: () => Promise<(message: string) => AppRoute<RateEvent>>;
 }
 
 const defaultDependencies: RateAppDependencies = {
@@ -30,6 +32,7 @@ const defaultDependencies: RateAppDependencies = {
   now: () => Date.now(),
   review: inAppReview,
   openStorePage: openExternalLink,
+  loadDialog: () => import('./RateAppDialog').then((dialog) => dialog.rateAppDialogRoute),
 };
 
 export class RateAppService {
@@ -88,6 +91,8 @@ export class RateAppService {
       await review.requestReview();
       return;
     }
+    const rateAppDialogRoute = await this.dependencies.loadDialog();
+    if (!context.mounted) return;
     const answer: RateEvent | undefined = await context.navigator.push(rateAppDialogRoute(settings.message));
     // A close without a button counts as "later".
     await prompt.recordEvent(answer ?? 'later');
