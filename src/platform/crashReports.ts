@@ -71,6 +71,26 @@ export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (opt
 const loadClient: LoadCrashReportClient = () => import('./crashReportClient');
 
 /**
+ * The page's load event, then an idle moment: on a slow link the client's chunk
+ * would otherwise share the wire with the start picture and the first chunk. What
+ * happens before then is queued.
+ */
+function afterPageLoad(): Promise<void> {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
+
+/**
  * Starts the client, then the app runner, and resolves once both have started (the
  * runner does not wait for the client's chunk, as on the phone it does not wait for
  * the SDK to be ready).
@@ -82,7 +102,7 @@ export async function startCrashReporting(
 ): Promise<void> {
   const options: CrashReportOptions = {};
   configure(options);
-  const settled = load().then((module) => {
+  const settled = afterPageLoad().then(load).then((module) => {
     const started = module.startCrashReportClient(options);
     const queue = phase.kind === 'queueing' ? phase.queue : [];
     stopEarlyCapture();
