@@ -120,6 +120,26 @@ test.describe('terms page', () => {
     await termsFrame(page).getByRole('button', { name: 'Try again' }).tap();
     await expect(termsFrame(page).getByRole('heading', { name: 'Terms of use' })).toBeVisible();
   });
+
+  test('a "Try again" tapped before the app has handed the error page its port is sent once the port comes', async ({ page }) => {
+    await page.goto('./');
+    // The error page in a frame of the app's own origin, with no web view to hand it a port yet.
+    const reloads = await page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      frame.src = 'assets/error_page.html';
+      const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+      document.body.append(frame);
+      await loaded;
+      frame.contentDocument!.getElementById('retry')!.click();
+      const channel = new MessageChannel();
+      const received: unknown[] = [];
+      channel.port1.onmessage = (event) => received.push(event.data);
+      frame.contentWindow!.postMessage({ type: 'verdalis:bridge' }, '*', [channel.port2]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return received;
+    });
+    expect(reloads).toStrictEqual([{ type: 'verdalis:reload' }]);
+  });
 });
 
 test.describe('promotion web dialog', () => {
