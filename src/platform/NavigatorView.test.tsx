@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { flushSync } from 'react-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView, prefetchDialogFrame } from './NavigatorView';
@@ -27,6 +28,27 @@ describe('NavigatorView', () => {
     act(() => void navigator.push(countingPage('/b', renders)));
     expect(renders).toStrictEqual({ '/bottom': 1, '/a': 1, '/b': 1 });
     expect(screen.getByRole('heading', { name: '/b', hidden: true })).toBeTruthy();
+  });
+
+  it('draws the first page at once, and a pushed page bare in the push render with its content after', async () => {
+    const navigator = new NavigatorState(() => undefined);
+    void navigator.push(pageRoute(() => <h1>first</h1>, { name: '/first' }));
+    render(<NavigatorView navigator={navigator} />);
+    expect(document.querySelector('[data-route="/first"]')?.textContent).toBe('first');
+
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act, so the push render can be seen before the deferred one.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() => void navigator.push(pageRoute(() => <h1>second</h1>, { name: '/second' })));
+      const frame = document.querySelector('[data-route="/second"]')!;
+      expect([frame.textContent, frame.querySelector('[data-page-arriving]') !== null]).toStrictEqual(['', true]);
+      await waitFor(() => expect(frame.textContent).toBe('second'));
+      expect(frame.querySelector('[data-page-arriving]')).toBeNull();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('moves focus to a new page heading, and back to the opener when a dialog closes', () => {

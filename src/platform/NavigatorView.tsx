@@ -12,6 +12,7 @@ import {
   Suspense,
   use,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -20,6 +21,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
 import type { AppRoute, NavigatorState } from './navigator';
 import './navigator.css';
@@ -103,19 +105,22 @@ function isFocusable(element: Element | null): element is HTMLElement {
   return true;
 }
 
+function firstHeading(layer: Element): HTMLElement | undefined {
+  for (const heading of layer.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')) {
+    if (isFocusable(heading)) return heading;
+  }
+  return undefined;
+}
+
 /** Focus for a layer that came on screen: its first heading, else the layer itself. */
 export function focusLayer(layer: Element | null): void {
   if (!(layer instanceof HTMLElement) || !layer.isConnected) return;
   const active = document.activeElement;
   if (active && active !== document.body && layer.contains(active)) return;
-  const headings = layer.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]');
-  let target: HTMLElement = layer;
-  for (const heading of headings) {
-    if (isFocusable(heading)) {
-      target = heading;
-      break;
-    }
-  }
+  land(firstHeading(layer) ?? layer);
+}
+
+function land(target: HTMLElement): void {
   if (!target.hasAttribute('tabindex')) {
     target.tabIndex = -1;
     target.setAttribute(FOCUS_LANDING_ATTRIBUTE, '');
@@ -155,6 +160,10 @@ export function NavigatorView({
     }
     return content;
   };
+
+  // Routes there at the start draw at once; a later page's content comes a frame
+  // after the page itself, so the tap that opened it paints straight away.
+  const [firstRoutes] = useState(() => new Set(routes));
 
   useEffect(() => installInputGuard(), []);
   // Fetched once the first frame is up, so a dialog (the back key's exit offer) opens at once.
@@ -197,6 +206,7 @@ export function NavigatorView({
             route={route}
             hidden={index < topOpaque}
             covered={covered}
+            deferContent={!firstRoutes.has(route)}
             content={contentOf(route)}
           />
         );
@@ -210,18 +220,20 @@ const RouteView = memo(function RouteView({
   route,
   hidden,
   covered,
+  deferContent,
   content,
 }: {
   navigator: NavigatorState;
   route: AppRoute;
   hidden: boolean;
   covered: boolean;
+  deferContent: boolean;
   content: ReactNode;
 }) {
   return (
     <RouteContext.Provider value={route}>
       {route.kind === 'page' ? (
-        <PageFrame route={route} hidden={hidden} inert={covered}>
+        <PageFrame route={route} hidden={hidden} inert={covered} deferContent={deferContent}>
           {content}
         </PageFrame>
       ) : route.dialog.bare ? (
@@ -241,16 +253,29 @@ function PageFrame({
   route,
   hidden,
   inert,
+  deferContent,
   children,
 }: {
   route: AppRoute;
   hidden: boolean;
   inert: boolean;
+  deferContent: boolean;
   children: ReactNode;
 }) {
   const entrance = useEntrance(true, route.animatesEntrance);
+  // The first frame is the bare page; its content renders in a transition after it.
+  const contentShown = useDeferredValue(true, !deferContent);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const layer = frame.current;
+    // Focus landed on the bare page: move it on to the heading that has now come.
+    if (!contentShown || !layer || document.activeElement !== layer) return;
+    const heading = firstHeading(layer);
+    if (heading) land(heading);
+  }, [contentShown]);
   return (
     <div
+      ref={frame}
       className="route-page"
       data-route={route.name ?? ''}
       {...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }}
@@ -266,9 +291,14 @@ function PageFrame({
         contentVisibility: hidden ? 'hidden' : 'visible',
       }}
     >
-      {children}
+      {contentShown ? children : <ArrivingPage />}
     </div>
   );
+}
+
+function ArrivingPage() {
+  const theme = useTheme();
+  return <div data-page-arriving style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }} />;
 }
 
 /** The dialog frame's code (MUI's modal) comes after the first frame, fetched once. */

@@ -44,7 +44,7 @@ export function CarouselGroupView({ carousel, renderTile }: { carousel: Carousel
   const [spans] = useState(() => tiles.map((tile) => tile.gridSpan));
   // Inside the dashboard grid the tile's width is known as it is laid out; measured otherwise.
   const gridTile = useTileSize();
-  const [ref, measuredWidth] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, measuredWidth] = useMeasuredWidth<HTMLDivElement>(gridTile === undefined);
   const width = gridTile?.width ?? measuredWidth;
   const height = carouselStripHeight(carousel, width);
   return (
