@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { QUIET_ADS, median } from './support/phone.mjs';
 import { phoneContextOptions, serveFolders } from './support/staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -128,6 +129,7 @@ async function fling(page, session, screens) {
 
 async function newPhone(browser) {
   const context = await browser.newContext(phoneContextOptions);
+  await context.addInitScript(QUIET_ADS);
   await context.addInitScript(installProbe);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -172,7 +174,7 @@ async function flingRun(browser, origin, gallery) {
     await page.waitForTimeout(800);
     let underViewer = { count: Number.NaN };
     try {
-      await page.locator(`${pageSelector} [data-grid-cell="0"] [role="button"]`).tap({ timeout: 10_000 });
+      await page.locator(`${pageSelector} [data-grid-cell] [role="button"]`).first().tap({ timeout: 10_000 });
       await page.waitForSelector('[data-picture-viewer]', { timeout: 15_000 });
       await page.waitForTimeout(1500);
       underViewer = await page.evaluate((selector) => window.__flingProbe.decodedIn(selector), pageSelector);
@@ -234,13 +236,6 @@ async function galleryBytes(browser, origin, gallery) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function figure(values, digits = 0, unit = '') {

@@ -9,6 +9,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { median } from './support/phone.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = '/tmp/verdalis-search-bench';
@@ -27,11 +28,6 @@ const { galleries, QUERIES, searchOnce, substringFilter } = await import(pathToF
 
 const entries = galleries(1000);
 const filter = substringFilter(entries);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function perQuery(run) {
   // Warm up, then time whole rounds over every query.

@@ -19,18 +19,11 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serveFolders } from './support/staticServer.mjs';
-import { SLOW_LINK, launchBrowser, median, medianWithRange, phonePage } from './support/phone.mjs';
+import { QUIET_ADS, SLOW_LINK, launchBrowser, median, medianWithRange, phonePage } from './support/phone.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const START_PICTURE = 'downloaded_assets/file_1640339179565.jpg';
-
-// Consent given and interstitials that never fill, so no form or ad lies over the start page.
-const RETURNING_USER = () => {
-  if (localStorage.getItem('verdalis.testAds') === null) {
-    localStorage.setItem('verdalis.testAds', JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }));
-  }
-};
 
 // Paint entries are buffered, so one observer set up before the page's scripts sees them all.
 const PAINT_WATCH = () => {
@@ -57,7 +50,7 @@ const PAINT_WATCH = () => {
 
 async function firstLoadBytes(browser, baseUrl) {
   const { context, page } = await phonePage(browser, { cpu: 1 });
-  await page.addInitScript(RETURNING_USER);
+  await page.addInitScript(QUIET_ADS);
   const files = [];
   page.on('response', async (response) => {
     const type = response.request().resourceType();
@@ -82,7 +75,7 @@ async function firstLoadBytes(browser, baseUrl) {
 
 async function paintTimes(browser, url, pictureUrl) {
   const { context, page } = await phonePage(browser, { cpu: 4, link: SLOW_LINK });
-  await page.addInitScript(RETURNING_USER);
+  await page.addInitScript(QUIET_ADS);
   await page.addInitScript(PAINT_WATCH);
   const picture = page.waitForResponse((response) => response.url().endsWith(pictureUrl), { timeout: 60_000 });
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 });

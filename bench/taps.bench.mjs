@@ -4,18 +4,11 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveFolders } from './support/staticServer.mjs';
-import { launchBrowser, medianWithRange, phonePage } from './support/phone.mjs';
+import { QUIET_ADS, launchBrowser, medianWithRange, phonePage } from './support/phone.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLORAL = '/photogallery_1625640771_6d090d344b';
-
-// Consent given and interstitials that never fill, so no form or ad lies over a tap.
-const QUIET_ADS = () => {
-  if (localStorage.getItem('verdalis.testAds') === null) {
-    localStorage.setItem('verdalis.testAds', JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }));
-  }
-};
 
 const EVENT_WATCH = () => {
   globalThis.__benchEvents = [];

@@ -7,6 +7,16 @@ import { phoneContextOptions } from './staticServer.mjs';
 /** A 150 ms / 1.6 Mbps link, as a mid-range phone on a fair mobile connection. */
 export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
+/**
+ * An init script for a returning user: consent given and interstitials that never
+ * fill, so no form or ad lies over what a bench measures.
+ */
+export const QUIET_ADS = () => {
+  if (localStorage.getItem('verdalis.testAds') === null) {
+    localStorage.setItem('verdalis.testAds', JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }));
+  }
+};
+
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] });
 }
@@ -25,8 +35,9 @@ export async function phonePage(browser, { cpu = 4, link, coldCache = true } = {
   return { context, page, cdp };
 }
 
+/** The median of the known values (NaN ones are left out); NaN when none is known. */
 export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
