@@ -3,13 +3,15 @@
 //  1. the longest main-thread task from pressing "SET AS WALLPAPER" to the
 //     "Wallpaper set" notice (goal: none over 50 ms), median and range of the runs,
 //     from a Chromium trace and from the page's own long-task observer;
-//  2. the background workers still alive after 20 crops (goal: 0).
+//  2. the crop and decode workers still alive after 20 crops (goal: 0; the app's one
+//     long-lived promotion ticker is counted apart).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { QUIET_ADS } from './support/phone.mjs';
 import { phoneContextOptions, serveFolders } from './support/staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
@@ -113,6 +115,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext(phoneContextOptions);
+    await context.addInitScript(QUIET_ADS);
     await context.addInitScript(() => {
       const tasks = [];
       window.__longTasks = tasks;
@@ -160,9 +163,11 @@ async function main() {
     console.log(`  long tasks (> ${LONG_TASK_MS} ms) seen by the page: ${overGoal.map((list) => list.length).join(', ')}${overGoal.flat().length ? ` (longest ${ms(Math.max(...overGoal.flat()))})` : ''}`);
 
     // 2. Workers after many crops.
+    const isTicker = (worker) => /workerTicker/.test(worker.url());
+    const cropWorkers = () => page.workers().filter((worker) => !isTicker(worker));
     let peakWorkers = 0;
     page.on('worker', () => {
-      peakWorkers = Math.max(peakWorkers, page.workers().length);
+      peakWorkers = Math.max(peakWorkers, cropWorkers().length);
     });
     for (let crop = 0; crop < CROPS; crop++) {
       await page.tap(SET_AS_WALLPAPER);
@@ -179,9 +184,9 @@ async function main() {
     const workerTargets = targetInfos.filter((target) => target.type === 'worker').length;
     await session.detach();
     console.log(`workers after ${CROPS} crops`);
-    console.log(`  alive (Playwright)      ${page.workers().length} (goal: 0)`);
-    console.log(`  alive (CDP targets)     ${workerTargets}`);
-    console.log(`  most alive at once      ${peakWorkers}`);
+    console.log(`  crop and decode workers alive (Playwright) ${cropWorkers().length} (goal: 0)`);
+    console.log(`  all workers (CDP targets, the ticker too)  ${workerTargets}`);
+    console.log(`  most crop and decode workers at once       ${peakWorkers}`);
   } finally {
     await browser.close();
     server.close();
