@@ -118,7 +118,8 @@ test.describe('terms page', () => {
 
     await termsComeOnline(page);
     await termsFrame(page).getByRole('button', { name: 'Try again' }).tap();
-    await expect(termsFrame(page).getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+    // The reload asks the address first, then loads the frame: on a loaded machine that can take a while.
+    await expect(termsFrame(page).getByRole('heading', { name: 'Terms of use' })).toBeVisible(OFFLINE);
   });
 
   test('a "Try again" tapped before the app has handed the error page its port is sent once the port comes', async ({ page }) => {

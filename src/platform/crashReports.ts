@@ -5,6 +5,7 @@
  * breadcrumbs, scope tags) and hands it over in order once the client has started.
  */
 import type { CrashReportClient } from './crashReportClient';
+import { whenIdle } from './scheduling';
 
 /** A report as the before-send hook sees it. */
 export interface CrashReport {
@@ -81,13 +82,7 @@ function afterPageLoad(): Promise<void> {
     document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(resolve, 0);
-      }),
-  );
+  return loaded.then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
 }
 
 /**

@@ -3,6 +3,7 @@
  * for a fixed time, with an optional action; a downward swipe dismisses one.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from './scheduling';
 
 export interface NoticeAction {
   readonly label: string;
@@ -75,15 +76,7 @@ export function NoticeHostView({ host }: { host: NoticeHost }) {
   const notice = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   const [View, setView] = useState<NoticeViewModule['NoticeView']>();
   // Fetched while the app is idle, so a notice shown offline still has its view.
-  useEffect(() => {
-    const prefetch = () => void loadNoticeView().catch(() => {});
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetch, { timeout: 5000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetch, 2000);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => void loadNoticeView().catch(() => {}), 5000), []);
   useEffect(() => {
     if (View || !notice) return;
     let live = true;

@@ -7,7 +7,7 @@ import type { AppConfiguration } from '../../config/appConfiguration';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { NavigatorKey } from '../../platform/navigator';
 import { HolderScope, LateHolderScope, Provide, holder, useProvided } from '../../platform/stateScope';
-import { afterNextPaint } from '../../screens/shared/lazyScreen';
+import { afterNextPaint } from '../../platform/scheduling';
 import { buildAppRouter } from '../routing/AppRouter';
 import { RootErrorBoundary } from '../routing/errorBoundaries';
 import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../rootHolders';

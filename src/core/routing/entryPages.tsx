@@ -8,7 +8,8 @@ import { useEffect, type ReactNode } from 'react';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { DashboardPage } from '../../screens/dashboard';
-import { lazyScreen, whenIdle } from '../../screens/shared/lazyScreen';
+import { whenIdle } from '../../platform/scheduling';
+import { lazyScreen } from '../../screens/shared/lazyScreen';
 
 export const GalleryPage = lazyScreen(() => import('../../screens/gallery').then((screen) => screen.GalleryPage));
 export const AboutPage = lazyScreen(() => import('../../screens/about').then((screen) => screen.AboutPage));

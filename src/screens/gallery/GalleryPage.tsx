@@ -14,7 +14,7 @@ import { GalleryCubit, GalleryPictureSource } from './galleryCubit';
 import { AlertBox, GalleryErrorView } from '../shared/GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryPictureTile, prefetchPictureViewer } from './GalleryPictureTile';
-import { whenIdle } from '../shared/lazyScreen';
+import { whenIdle } from '../../platform/scheduling';
 import { GalleryScrollController } from './galleryScrollController';
 import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';

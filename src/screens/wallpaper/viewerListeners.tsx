@@ -5,6 +5,7 @@
 import { argbToCss } from '../../config/theme/colour';
 import type { BuildContext } from '../../platform/buildContext';
 import { themeDataOf } from '../../platform/muiTheme';
+import { nextPaint } from '../../platform/scheduling';
 import { unhandledState } from '../../platform/stateHolder';
 import type { PictureBytesState } from './pictureBytesLoader';
 import { WALLPAPER_ERROR_TEXT, wallpaperApplierKind, type WallpaperApplyState } from './wallpaperApplier';
@@ -34,19 +35,11 @@ function showSuccessNotice(context: BuildContext, text: string): void {
   });
 }
 
-/** Resolves after the next frame, so work queued now is painted before what follows. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
-
 export async function onPictureBytesState(context: BuildContext, state: PictureBytesState): Promise<void> {
   switch (state.kind) {
     case 'croppedFile': {
       // The viewer comes back first; the dialog opens in a task of its own.
-      await afterNextFrame();
+      await nextPaint();
       if (!context.mounted) return;
       const location = await context.navigator.push(wallpaperLocationDialogRoute());
       if (location === undefined || !context.mounted) return;

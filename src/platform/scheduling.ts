@@ -1,0 +1,47 @@
+/**
+ * When deferred work runs: after the frame that shows a change has been painted, or
+ * once the browser is idle. Work that would hold up a frame (a page's downloads,
+ * chunks for later pages) goes through here.
+ */
+
+const queued = new Set<{ run: () => void }>();
+let scheduled = false;
+
+function flush(): void {
+  scheduled = false;
+  const batch = [...queued];
+  queued.clear();
+  for (const entry of batch) entry.run();
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  // A frame callback runs before its paint; a task posted from it runs after.
+  const later = () => setTimeout(flush, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else setTimeout(flush, 0);
+}
+
+/** Runs `run` after the next paint, together with what else was queued in this frame; returns its cancel. */
+export function afterNextPaint(run: () => void): () => void {
+  const entry = { run };
+  queued.add(entry);
+  schedule();
+  return () => void queued.delete(entry);
+}
+
+/** Resolves after the next paint, so what was queued for the screen now shows before what follows. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
+/** Runs `task` once the browser is idle, at the latest after `timeoutMs` (a short timer where idle callbacks are missing); returns its cancel. */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
