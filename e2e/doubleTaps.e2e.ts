@@ -107,3 +107,28 @@ for (const count of [2, 3]) {
     });
   }
 }
+
+// The consent form lies over the start page on a first start: the taps after the one
+// that answers it must not open the dashboard beneath.
+test.describe('the consent form', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+  for (const count of [2, 3]) {
+    for (const gap of gaps) {
+      test(`${count} taps ${gap} ms apart on "Consent" answer it and leave the start page alone`, async ({ page }) => {
+        await withTimelyTaps(page, async () => {
+          // The form hides the page from assistive technology, so it is what we wait for.
+          await page.goto('./');
+          const consent = page.getByRole('button', { name: 'Consent', exact: true });
+          await expect(consent).toBeVisible();
+          await page.waitForTimeout(500);
+          return tapRepeatedly(page, centreOf(await boxOf(consent)), count, gap);
+        });
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.waitForTimeout(500);
+        expect(await routesOnStack(page)).toBe(1);
+        await expect(page.getByRole('heading', { name: 'Trending' })).toHaveCount(0);
+        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      });
+    }
+  }
+});

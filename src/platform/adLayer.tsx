@@ -5,6 +5,7 @@
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { markUncovered } from './inputGuard';
 
 type Layer = { readonly id: number; readonly view: ReactNode };
 
@@ -49,5 +50,9 @@ export function showOnAdLayer(view: ReactNode): () => void {
   ensureRoot();
   const id = nextId++;
   publish([...layers, { id, view }]);
-  return () => publish(layers.filter((layer) => layer.id !== id));
+  return () => {
+    if (!layers.some((layer) => layer.id === id)) return;
+    markUncovered();
+    publish(layers.filter((layer) => layer.id !== id));
+  };
 }

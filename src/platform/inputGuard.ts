@@ -117,12 +117,22 @@ export function holdInput(): () => void {
   };
 }
 
-/** Whether the event belongs to a gesture that began before its layer was ready. */
+let uncoveredAt = -Infinity;
+
+/**
+ * A layer that lay over the app (a dialog, the top page, an ad) has gone: a gesture
+ * that began on it, the later taps of a multi-tap too, must not act on what it uncovered.
+ */
+export function markUncovered(at: number = typeof performance === 'undefined' ? 0 : performance.now()): void {
+  uncoveredAt = Math.max(uncoveredAt, at);
+}
+
+/** Whether the event belongs to a gesture that began before its layer was ready, or on a layer that has gone since. */
 export function shouldSwallow(clock: GestureClock, event: GuardedEvent): boolean {
   const start = clock.startOf(event);
   if (start === undefined) return false;
   if (holds > 0) return true;
-  return start < readyTimeOf(event.target);
+  return start < uncoveredAt || start < readyTimeOf(event.target);
 }
 
 let installed = 0;
