@@ -245,6 +245,39 @@ describe('ImageCropper laid out', () => {
     expect(boxOf('crop-area').left).toBeCloseTo(80);
   });
 
+  it('keeps the framed part of the picture through every resize, and crops that part', async () => {
+    const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1) });
+    await screen.findByTestId('crop-area');
+    const parent = screen.getByTestId('parent');
+    drag('crop-handle-bottomRight', -120, -120);
+    drag('crop-area', 160, 120);
+    // 120 × 120 at (200, 240): picture pixels 24 × 24 from (40, 24), the bottom-right quadrant.
+    const framed = { left: 200, top: 240, width: 120, height: 120 };
+    expect(boxOf('crop-area')).toEqual(framed);
+
+    const resizes: [string, number, number, Box][] = [
+      // A banner that goes: the editor grows; still fitted by width, 0.2 picture pixels each.
+      ['taller', 320, 530, { left: 200, top: 265, width: 120, height: 120 }],
+      // Turned: fitted by height at 0.15 each, the picture 426.67 wide from 26.67.
+      ['landscape', 480, 320, { left: 26.667 + 40 / 0.15, top: 24 / 0.15, width: 160, height: 160 }],
+      ['back as it was', 320, 480, framed],
+    ];
+    for (const [_name, width, height, expected] of resizes) {
+      parent.style.width = `${width}px`;
+      parent.style.height = `${height}px`;
+      await waitFor(() => expect(boxOf('crop-editor')).toMatchObject({ width, height }));
+      const shown = boxOf('crop-area');
+      for (const side of ['left', 'top', 'width', 'height'] as const) expect(shown[side]).toBeCloseTo(expected[side], 1);
+    }
+
+    parent.style.height = '530px';
+    await waitFor(() => expect(boxOf('crop-editor').height).toBe(530));
+    await act(() => controller.crop());
+    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    expect([pixels.width, pixels.height]).toEqual([24, 24]);
+    expect(new Set(Object.values(quadrantNames(pixels)))).toStrictEqual(new Set(['bottomRight']));
+  });
+
   it('shows an oval hole in circle mode', async () => {
     renderCropper({ bytes: await quadrantJpeg(1), circle: true, aspectRatio: 0.3 });
     await screen.findByTestId('crop-area');

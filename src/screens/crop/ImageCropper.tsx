@@ -36,6 +36,7 @@ import {
   type CropLayout,
   type CropRect,
   type Size,
+  viewCropRect,
 } from './cropGeometry';
 import { CropOverlay } from './cropOverlay';
 import {
@@ -209,8 +210,9 @@ export function ImageCropperView(props: ImageCropperProps) {
   const latestDecode = useRef<Promise<DecodedPicture> | null>(null);
 
   const layout = useLayout(pictureState, view);
-  const [dragged, setDragged] = useState<{ layout: CropLayout; rect: CropRect } | null>(null);
-  const cropRect = layout && dragged?.layout === layout ? dragged.rect : layout?.cropRect;
+  // What the user framed, in picture pixels: a new view size shows the same part.
+  const [framed, setFramed] = useState<{ state: PictureState; pixels: CropRect } | null>(null);
+  const cropRect = useFramedRect(framed, pictureState, layout, view);
 
   // Read by the crop function and the drag updates, which outlive a render.
   const latest = useRef({ props, view, pictureState, layout, cropRect, pendingDecode });
@@ -281,12 +283,13 @@ export function ImageCropperView(props: ImageCropperProps) {
   }, [pictureState]);
 
   const updateRect = useCallback((change: (rect: CropRect, laidOut: CropLayout) => CropRect) => {
-    const laidOut = latest.current.layout;
-    if (!laidOut) return;
-    setDragged((previous) => {
-      const from = previous?.layout === laidOut ? previous.rect : laidOut.cropRect;
-      return { layout: laidOut, rect: change(from, laidOut) };
-    });
+    const { layout: laidOut, pictureState: state, cropRect: from, view: size } = latest.current;
+    if (!laidOut || !state || !from) return;
+    const next = change(from, laidOut);
+    const pixels = pixelCropRect(next, laidOut.pictureBounds, laidOut.fitByHeight, state.picture, size);
+    // Several updates in one frame each start from the one before.
+    latest.current = { ...latest.current, cropRect: next };
+    setFramed({ state, pixels });
   }, []);
 
   const moveHandlers = usePointerDrag((dx, dy) =>
@@ -372,6 +375,21 @@ function useLayout(state: PictureState | null, view: Size): CropLayout | null {
     () => (state ? layOutDecodedPicture(state.picture, { width, height }, state.aspectRatio, state.circle) : null),
     [state, width, height],
   );
+}
+
+/** The user's framing placed in the current layout, or the initial rectangle until they frame one. */
+function useFramedRect(
+  framed: { state: PictureState; pixels: CropRect } | null,
+  state: PictureState | null,
+  layout: CropLayout | null,
+  view: Size,
+): CropRect | undefined {
+  const { width, height } = view;
+  return useMemo(() => {
+    if (!layout || !state) return undefined;
+    if (framed?.state !== state) return layout.cropRect;
+    return viewCropRect(framed.pixels, layout.pictureBounds, layout.fitByHeight, state.picture, { width, height });
+  }, [framed, state, layout, width, height]);
 }
 
 const PictureLayer = memo(function PictureLayer({ url, view, bounds }: { url: string; view: Size; bounds: CropRect }) {
