@@ -246,7 +246,7 @@ describe('ImageCropper laid out', () => {
   });
 
   it('keeps the framed part of the picture through every resize, and crops that part', async () => {
-    const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1) });
+    const { controller } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
     const parent = screen.getByTestId('parent');
     drag('crop-handle-bottomRight', -120, -120);
@@ -272,8 +272,7 @@ describe('ImageCropper laid out', () => {
 
     parent.style.height = '530px';
     await waitFor(() => expect(boxOf('crop-editor').height).toBe(530));
-    await act(() => controller.crop());
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    const pixels = await decodePng(await act(() => controller.crop()));
     expect([pixels.width, pixels.height]).toEqual([24, 24]);
     expect(new Set(Object.values(quadrantNames(pixels)))).toStrictEqual(new Set(['bottomRight']));
   });
@@ -292,23 +291,23 @@ describe('ImageCropper crops', () => {
     const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(orientation) });
     await screen.findByTestId('crop-area');
 
-    await act(() => controller.crop());
+    const png = await act(() => controller.crop());
 
-    expect(onCropped).toHaveBeenCalledTimes(1);
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    // The owner that waits on the crop and the one told of it get the same bytes.
+    expect(onCropped).toHaveBeenCalledExactlyOnceWith(png);
+    const pixels = await decodePng(png);
     // 240 view pixels at 0.2 picture pixels each, from picture x 8.
     expect([pixels.width, pixels.height]).toEqual([48, 48]);
     expect(quadrantNames(pixels)).toEqual(UPRIGHT_QUADRANTS);
   });
 
   it('crops where the user moved the area to', async () => {
-    const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1) });
+    const { controller } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
     drag('crop-handle-bottomRight', -120, -120); // 120 × 120 at (40, 120)
     drag('crop-area', 160, 120); // to (200, 240): the bottom-right quadrant
 
-    await act(() => controller.crop());
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    const pixels = await decodePng(await act(() => controller.crop()));
     expect([pixels.width, pixels.height]).toEqual([24, 24]);
     expect(quadrantNames(pixels)).toEqual({
       topLeft: 'bottomRight',
@@ -319,11 +318,10 @@ describe('ImageCropper crops', () => {
   });
 
   it('crops a circle in circle mode', async () => {
-    const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1), circle: true });
+    const { controller } = renderCropper({ bytes: await quadrantJpeg(1), circle: true });
     await screen.findByTestId('crop-area');
 
-    await act(() => controller.delegate.cropSelection(true));
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    const pixels = await decodePng(await act(() => controller.delegate.cropSelection(true)));
     expect([pixels.width, pixels.height]).toEqual([48, 48]);
     expect(pixelAt(pixels, 0, 0)[3]).toBe(0);
     expect(pixelAt(pixels, 24, 24)[3]).toBe(255);
@@ -332,7 +330,9 @@ describe('ImageCropper crops', () => {
   it('runs two quick crops side by side and delivers both', async () => {
     const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
-    await act(() => Promise.all([controller.crop(), controller.crop()]));
+    const [first, second] = await act(() => Promise.all([controller.crop(), controller.crop()]));
+    expect(second).toStrictEqual(first);
+    expect(second).not.toBe(first);
     expect(onCropped).toHaveBeenCalledTimes(2);
   });
 
@@ -346,12 +346,12 @@ describe('ImageCropper crops', () => {
   });
 
   it('still delivers a crop asked for just before the editor went away', async () => {
-    const { controller, onCropped, unmount } = renderCropper({ bytes: await quadrantJpeg(1) });
+    const { controller, unmount } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
 
     const crop = controller.crop();
     unmount();
-    await crop;
-    expect(onCropped).toHaveBeenCalledTimes(1);
+    const png = await crop;
+    expect((await decodePng(png)).width).toBe(48);
   });
 });

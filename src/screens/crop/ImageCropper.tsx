@@ -2,7 +2,7 @@
  * The crop editor: the picture fitted into the space the parent gives, darkened
  * outside a crop rectangle of a fixed aspect ratio that the user moves or resizes
  * by its corners. Decoding and cropping run in background workers; the owner asks
- * for a crop through its CropController and gets PNG bytes in onCropped.
+ * for a crop through its CropController, whose `crop()` resolves with the PNG bytes.
  */
 import {
   isValidElement,
@@ -52,7 +52,7 @@ export type { CropCorner, CropRect } from './cropGeometry';
 
 /** What the editor installs in its controller: its crop function. */
 export interface CropDelegate {
-  readonly cropSelection: (circle: boolean) => Promise<void>;
+  readonly cropSelection: (circle: boolean) => Promise<Uint8Array>;
 }
 
 /** The owner's handle on a crop editor. */
@@ -68,8 +68,8 @@ export class CropController {
     this.#delegate = delegate;
   }
 
-  /** Crops in rectangle mode; the bytes arrive through the editor's onCropped. */
-  crop(): Promise<void> {
+  /** Crops in rectangle mode: resolves with the PNG bytes, or rejects when the crop cannot be made. */
+  crop(): Promise<Uint8Array> {
     return this.delegate.cropSelection(false);
   }
 }
@@ -81,7 +81,8 @@ export function attachCropController(controller: CropController, cropSelection: 
 
 export interface ImageCropperProps {
   readonly bytes: Uint8Array;
-  readonly onCropped: (png: Uint8Array) => void;
+  /** Told of each finished crop too, for an owner that does not wait on `crop()`. */
+  readonly onCropped?: (png: Uint8Array) => void;
   readonly aspectRatio: number;
   readonly circle: boolean;
   readonly controller: CropController;
@@ -145,7 +146,7 @@ export function ImageCropper(props: ImageCropperProps) {
   );
 }
 
-function cropNotReady(): Promise<void> {
+function cropNotReady(): Promise<Uint8Array> {
   return Promise.reject(new Error('The picture is not ready to crop yet'));
 }
 
@@ -220,7 +221,7 @@ export function ImageCropperView(props: ImageCropperProps) {
     latest.current = { props, view, pictureState, layout, cropRect, pendingDecode };
   });
 
-  const cropSelection = useCallback((circle: boolean): Promise<void> => {
+  const cropSelection = useCallback((circle: boolean): Promise<Uint8Array> => {
     const { props: current, view: size, pictureState: state, layout: laidOut, cropRect: rect } = latest.current;
     if (latest.current.pendingDecode || !state || !laidOut || !rect) {
       return cropNotReady();
@@ -230,7 +231,8 @@ export function ImageCropperView(props: ImageCropperProps) {
     const message = [picture, pixels] as const;
     const job = circle ? cropCircleInWorker(message) : cropImageInWorker(message);
     return job.then((png) => {
-      current.onCropped(png);
+      current.onCropped?.(png);
+      return png;
     });
   }, []);
 
