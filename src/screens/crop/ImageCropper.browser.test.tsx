@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CropController, HiddenCorner, ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
+import { HiddenCorner } from './cornerHandles';
+import { CropController } from './cropController';
+import { ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
 import { cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
 import { coordinatePicture, decodePng, pixelAt, quadrantJpeg, quadrantNames, UPRIGHT_QUADRANTS } from './testPictures';
 import { workerCounts } from './workerRunner';
