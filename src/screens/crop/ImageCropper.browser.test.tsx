@@ -4,6 +4,7 @@ import { HiddenCorner } from './cornerHandles';
 import { CropController } from './cropController';
 import { ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
 import { cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
+import { decodeAhead } from './editorDecode';
 import { coordinatePicture, decodePng, pixelAt, quadrantJpeg, quadrantNames, UPRIGHT_QUADRANTS } from './testPictures';
 import { workerCounts } from './workerRunner';
 
@@ -137,6 +138,23 @@ describe('ImageCropper while decoding', () => {
     await screen.findByRole('alert');
     await expect(controller.crop()).rejects.toThrow('not ready');
     expect(onCropped).not.toHaveBeenCalled();
+  });
+
+  it('takes the decode its owner started ahead for the same bytes, and starts one for other bytes', async () => {
+    const bytes = await quadrantJpeg(1);
+    decodeAhead(bytes);
+    expect(decodeImageWithOrientation).toHaveBeenCalledTimes(1);
+    const { rerender, props } = renderCropper({ bytes });
+    await screen.findByTestId('crop-area');
+    expect(decodeImageWithOrientation).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <div data-testid="parent" style={{ width: 320, height: 480, display: 'flex', flexDirection: 'column' }}>
+        <ImageCropper {...props} bytes={await quadrantJpeg(6)} />
+      </div>,
+    );
+    await waitFor(() => expect(decodeImageWithOrientation).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('crop-area');
   });
 
   it('says so when the picture cannot be decoded, and refuses to crop', async () => {

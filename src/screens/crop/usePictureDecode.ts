@@ -6,7 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { captureException } from '../../platform/crashReports';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
-import { decodeImageWithOrientation, releasePicture, type DecodedPicture } from './cropWorkers';
+import { releasePicture, type DecodedPicture } from './cropWorkers';
+import { decodeForEditor, revokePictureUrl } from './editorDecode';
 
 /** A decoded picture with the configuration it is laid out by, taken when it arrived. */
 export interface DecodedCropPicture {
@@ -32,23 +33,6 @@ export interface DecodeConfiguration {
   readonly circle: boolean;
 }
 
-function createPictureUrl(bytes: Uint8Array): string {
-  if (typeof URL.createObjectURL !== 'function') return '';
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-}
-
-function revokePictureUrl(url: string): void {
-  if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url);
-}
-
-/** Lets the browser decode the picture for the picture layer while the worker decodes it for the crop. */
-function preloadForDisplay(url: string): Promise<void> {
-  if (!url || typeof Image === 'undefined') return Promise.resolve();
-  const image = new Image();
-  image.src = url;
-  return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : Promise.resolve();
-}
-
 /**
  * The decode of `bytes`. `configuration` is read when the picture arrives (the
  * ratio and the circle flag are the ones in force then).
@@ -62,10 +46,10 @@ export function usePictureDecode(bytes: Uint8Array, configuration: () => DecodeC
   });
 
   useEffect(() => {
-    const url = createPictureUrl(bytes);
+    const { url, ready } = decodeForEditor(bytes);
     let latest = true;
-    Promise.all([decodeImageWithOrientation(bytes), preloadForDisplay(url)]).then(
-      ([picture]) => {
+    ready.then(
+      (picture) => {
         if (!latest) {
           releasePicture(picture);
           revokePictureUrl(url);
