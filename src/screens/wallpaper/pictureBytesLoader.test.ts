@@ -14,6 +14,7 @@ import {
   type PictureBytesState,
 } from './pictureBytesLoader';
 import { emitForTest } from '../../platform/stateHolderTesting';
+import { deferred, type Deferred } from '../../test/deferred';
 
 const picture = new AssetImage('downloaded_assets/photogallery_1/file_1.jpg');
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -154,16 +155,6 @@ describe('"Crop and set as wallpaper"', () => {
     return controller;
   }
 
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('shows progress over the kept crop screen, saves the bytes the crop gave, then offers the file', async () => {
     const files = memoryFiles('/CACHE');
     setFileSystemPort(files);
@@ -212,8 +203,8 @@ describe('"Crop and set as wallpaper"', () => {
 
   // A crop that ends after the user moved on must not bring its screen back, nor open the dialog.
   describe.each([
-    ['succeeds', (crop: ReturnType<typeof deferred<Uint8Array>>) => crop.resolve(png)],
-    ['fails', (crop: ReturnType<typeof deferred<Uint8Array>>) => crop.reject(new Error('worker died'))],
+    ['succeeds', (crop: Deferred<Uint8Array>) => crop.resolve(png)],
+    ['fails', (crop: Deferred<Uint8Array>) => crop.reject(new Error('worker died'))],
   ])('a crop that %s late', (_ending, end) => {
     it.each([
       [
