@@ -3,7 +3,12 @@
 //  1. the longest main-thread task from pressing "SET AS WALLPAPER" to the
 //     "Wallpaper set" notice (goal: none over 50 ms), median and range of the runs,
 //     from a Chromium trace and from the page's own long-task observer;
-//  2. the crop and decode workers still alive after 20 crops (goal: 0; the app's one
+//  2. tap on "SET AS WALLPAPER" → the crop screen's picture and handle painted
+//     (Element Timing on both, goal ≤ 250 ms) and the longest task in between
+//     (goal: none over 50 ms);
+//  3. the crop worker's answer → the location dialog's title painted and its
+//     entrance ended (goal: painted ≤ 300 ms after the crop, then its entrance);
+//  4. the crop and decode workers still alive after 20 crops (goal: 0; the app's one
 //     long-lived promotion ticker is counted apart).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
 import { stat } from 'node:fs/promises';
@@ -88,19 +93,82 @@ async function waitForNotice(page, text) {
   });
 }
 
-/** One whole flow; answers its duration in ms. */
+/**
+ * In the page: the last tap's time, Element Timing for what the flow waits to see
+ * (the crop picture, its handle, the dialog's title: marked as they enter, before
+ * they paint), when each crop worker answered, and when a dialog's entrance ended.
+ */
+const FLOW_MARKS = () => {
+  const marks = { taps: [], painted: [], cropAnswers: [], entrances: [] };
+  window.__flowMarks = marks;
+  addEventListener('pointerup', (event) => marks.taps.push(event.timeStamp), true);
+  const wanted = [
+    ['crop-picture', '[data-crop-screen] [data-testid="crop-picture"]'],
+    ['crop-handle', '[data-crop-screen] [data-crop-corner="bottomRight"] [aria-hidden], [data-crop-screen] [data-crop-corner="bottomRight"] span'],
+    ['dialog-title', '#wallpaper-location-title'],
+  ];
+  let serial = 0;
+  new MutationObserver(() => {
+    for (const [name, selector] of wanted) {
+      for (const element of document.querySelectorAll(selector)) {
+        if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', `${name}#${serial++}`);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.painted.push({ name: entry.identifier.split('#')[0], at: entry.renderTime || entry.loadTime });
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener('transitionend', (event) => {
+    if (event.target instanceof Element && event.target.closest('.MuiDialog-root')) marks.entrances.push(performance.now());
+  }, true);
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, options) {
+      super(url, options);
+      if (options?.name === 'crop picture') this.addEventListener('message', () => marks.cropAnswers.push(performance.now()));
+    }
+  };
+};
+
+async function flowMarks(page) {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__flowMarks)));
+}
+
+const firstAfter = (values, from) => values.filter((value) => value >= from).sort((a, b) => a - b)[0] ?? Number.NaN;
+const paintedAfter = (marks, name, from) => firstAfter(marks.painted.filter((entry) => entry.name === name).map((entry) => entry.at), from);
+
+/** One whole flow; answers its duration in ms and the page's own timings. */
 async function wallpaperFlow(page, location) {
   const started = Date.now();
+  const before = await page.evaluate(() => performance.now());
   await page.tap(SET_AS_WALLPAPER);
   await page.waitForSelector(CROP_EDITOR, { timeout: 30_000 });
+  await page.waitForFunction(
+    (from) => ['crop-picture', 'crop-handle'].every((name) => window.__flowMarks.painted.some((entry) => entry.name === name && entry.at >= from)),
+    before,
+    { polling: 100, timeout: 30_000 },
+  );
+  const beforeCrop = await page.evaluate(() => performance.now());
   await page.tap(CROP_AND_SET);
   await page.waitForSelector(LOCATION_CHOICES, { timeout: 60_000 });
+  await page.waitForFunction((from) => window.__flowMarks.entrances.some((at) => at >= from), beforeCrop, { polling: 100, timeout: 30_000 });
+  const marks = await flowMarks(page);
+  const tap = firstAfter(marks.taps, before);
+  const content = Math.max(paintedAfter(marks, 'crop-picture', tap), paintedAfter(marks, 'crop-handle', tap));
+  const cropEnd = firstAfter(marks.cropAnswers, beforeCrop);
+  const timings = {
+    tap,
+    content,
+    contentVisible: content - tap,
+    dialogPainted: paintedAfter(marks, 'dialog-title', cropEnd) - cropEnd,
+    dialogEntered: firstAfter(marks.entrances, cropEnd) - cropEnd,
+  };
   await page.tap(`[role="dialog"] [data-wallpaper-location="${location}"]`);
   await waitForNotice(page, 'Wallpaper set');
   const took = Date.now() - started;
   // Let the notice go before the next run.
   await page.waitForSelector('[role="status"]', { state: 'detached', timeout: 10_000 });
-  return took;
+  return { took, timings };
 }
 
 async function main() {
@@ -116,6 +184,7 @@ async function main() {
   try {
     const context = await browser.newContext(phoneContextOptions);
     await context.addInitScript(QUIET_ADS);
+    await context.addInitScript(FLOW_MARKS);
     await context.addInitScript(() => {
       const tasks = [];
       window.__longTasks = tasks;
@@ -137,11 +206,24 @@ async function main() {
     const worst = [];
     const overGoal = [];
     const durations = [];
+    const contentVisible = [];
+    const tasksToContent = [];
+    const dialogPainted = [];
+    const dialogEntered = [];
     let allTasks = [];
     for (let run = 0; run < FLOW_RUNS; run++) {
       const windowStart = await page.evaluate(() => performance.now());
       await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-      durations.push(await wallpaperFlow(page, run % 2 === 0 ? 'both' : 'homeScreen'));
+      const { took, timings } = await wallpaperFlow(page, run % 2 === 0 ? 'both' : 'homeScreen');
+      durations.push(took);
+      contentVisible.push(timings.contentVisible);
+      dialogPainted.push(timings.dialogPainted);
+      dialogEntered.push(timings.dialogEntered);
+      const toContent = await page.evaluate(
+        ({ from, to }) => window.__longTasks.filter((task) => task.start + task.duration >= from && task.start <= to).map((task) => task.duration),
+        { from: timings.tap, to: timings.content },
+      );
+      tasksToContent.push(Math.max(0, ...toContent));
       const trace = await browser.stopTracing();
       const tasks = rendererTasks(trace);
       allTasks = allTasks.concat(tasks.map((task) => task.duration));
@@ -155,6 +237,10 @@ async function main() {
     }
     console.log(`wallpaper flow at ${CPU_RATE}× CPU, ${FLOW_RUNS} runs ("SET AS WALLPAPER" → "Wallpaper set"), median (range)`);
     console.log(`  flow time               ${range(durations)} (includes the test driver's waits)`);
+    console.log(`  tap → crop picture and handle painted  ${range(contentVisible)} (goal: ≤ 250 ms)`);
+    console.log(`  longest task (> ${LONG_TASK_MS} ms, long-task observer) from that tap to them: ${tasksToContent.map(ms).join(', ')} (goal: none)`);
+    console.log(`  crop answered → location dialog's title painted  ${range(dialogPainted)} (goal: ≤ 300 ms)`);
+    console.log(`  crop answered → its entrance ended              ${range(dialogEntered)} (goal: ≤ 300 ms + the entrance)`);
     console.log(`  longest main-thread task per run: ${longest.map(ms).join(', ')}`);
     console.log(`  longest main-thread task: ${range(longest)} (goal: ≤ ${LONG_TASK_MS} ms)`);
     console.log('  the three longest tasks of each run, with what took most of them (ms):');

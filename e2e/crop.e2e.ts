@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { untilSettled } from './support/shell';
 import { expect, test, type Page } from '@playwright/test';
 import { pictureFixtures } from '../src/config/generated/galleryPictures';
-import { boxOf, centreOf, cropGeometry, cropScreen, openPicture, swipe, type Box } from './support/viewer';
+import { boxOf, centreOf, cropGeometry, cropScreen, drag, openPicture, swipe, type Box } from './support/viewer';
 
 const SCREEN_RATIO = 412 / 915;
 
@@ -107,5 +107,31 @@ test.describe('crop editor', () => {
     expect(moved.y).toBeCloseTo(smaller.y + 10, 0);
     expect(moved.height).toBeCloseTo(smaller.height, 1);
     await expect(control).toBeFocused();
+  });
+
+  test('a turned phone keeps the part of the picture the user framed', async ({ page }) => {
+    await openCropScreen(page, pictureFixtures.portrait.index);
+    const start = (await cropGeometry(page)).rect;
+    const handle = { x: right(start) - 6, y: bottom(start) - 6 };
+    await drag(page, handle, { x: handle.x - 100, y: handle.y - 200 });
+    const small = (await cropGeometry(page)).rect;
+    await drag(page, centreOf(small), { x: centreOf(small).x + 30, y: centreOf(small).y + 120 });
+
+    // Where the rectangle lies on the picture, as fractions of the picture's box.
+    const onPicture = async () => {
+      const { picture, rect } = await cropGeometry(page);
+      return [(rect.x - picture.x) / picture.width, (rect.y - picture.y) / picture.height, rect.width / picture.width, rect.height / picture.height];
+    };
+    const framed = await onPicture();
+    expect(framed[1]).toBeGreaterThan(0.05);
+
+    for (const viewport of [{ width: 915, height: 412 }, { width: 412, height: 915 }]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(async () => (await cropGeometry(page)).view.width > viewport.height).toBe(viewport.width > viewport.height);
+      await untilSettled(page);
+      const shown = await onPicture();
+      // Whole layout pixels: within one of them on a picture a few hundred across.
+      shown.forEach((fraction, side) => expect(fraction).toBeCloseTo(framed[side]!, 2));
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { untilSettled } from './support/shell';
 import { expect, test, type Page } from '@playwright/test';
 import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
@@ -7,11 +8,13 @@ import {
   cropGeometry,
   cropScreen,
   currentPicture,
+  differenceFromOriginal,
   dialogWith,
   drag,
   expectedCropSize,
   openPicture,
   seen,
+  storedWallpaperPng,
   storedWallpapers,
   swipe,
   viewer,
@@ -21,6 +24,8 @@ import {
 } from './support/viewer';
 
 const title = (index: number) => floralPictures[index]!.title;
+/** The picture as the app ships it, read from the source tree rather than through the app. */
+const originalFile = (assetPath: string) => fileURLToPath(new URL(`../public/${assetPath}`, import.meta.url));
 const SCREEN = { width: 412, height: 915 };
 
 async function openCropScreen(page: Page): Promise<void> {
@@ -83,6 +88,10 @@ test.describe('set as wallpaper', () => {
       expect(wallpaper.signature).toBe('89504e47');
       expect(Math.abs(wallpaper.width - expected.width)).toBeLessThanOrEqual(1);
       expect(Math.abs(wallpaper.height - expected.height)).toBeLessThanOrEqual(1);
+      // The very pixels of that part of the original.
+      const png = await storedWallpaperPng(page, wallpaper.location);
+      const compared = await differenceFromOriginal(png, originalFile(floralPictures[4]!.path), expected);
+      expect(compared.difference).toBe(0);
     }
   });
 
@@ -131,6 +140,9 @@ test.describe('set as wallpaper', () => {
     expect(home!.height).toBeGreaterThan(home!.width);
     expect(Math.abs(home!.width - expected.width)).toBeLessThanOrEqual(1);
     expect(Math.abs(home!.height - expected.height)).toBeLessThanOrEqual(1);
+    // Upright: the same pixels as the original turned by its EXIF tag.
+    const compared = await differenceFromOriginal(await storedWallpaperPng(page, 1), originalFile(fixture.path), expected);
+    expect(compared.difference).toBe(0);
     expect(await storedWallpapers(page)).toHaveLength(1);
   });
 

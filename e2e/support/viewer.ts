@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { untilSettled } from './shell';
 
 export interface Point {
@@ -184,16 +186,68 @@ export async function cropGeometry(page: Page): Promise<{ view: Box; picture: Bo
 }
 
 /**
- * The PNG size a crop of `rect` gives, for a picture of `natural` pixels shown in
- * `picture`: the rectangle in picture pixels, cut at whole pixels and at the
- * picture's edges.
+ * Where a crop of `rect` starts and the PNG size it gives, for a picture of
+ * `natural` pixels shown in `picture`: the rectangle in picture pixels, cut at
+ * whole pixels and at the picture's edges.
  */
-export function expectedCropSize(rect: Box, picture: Box, natural: { width: number; height: number }): { width: number; height: number } {
+export function expectedCropSize(rect: Box, picture: Box, natural: { width: number; height: number }): Box {
   const scale = natural.width / picture.width;
   const left = Math.trunc((rect.x - picture.x) * scale);
   const top = Math.trunc((rect.y - picture.y) * scale);
   return {
+    x: left,
+    y: top,
     width: Math.min(Math.trunc(rect.width * scale), natural.width - left),
     height: Math.min(Math.trunc(rect.height * scale), natural.height - top),
   };
+}
+
+/** The PNG bytes the browser's wallpaper service last stored at a location. */
+export async function storedWallpaperPng(page: Page, location: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async (wanted) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('verdalis-wallpapers', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The wallpaper store could not be read'));
+    });
+    const record = await new Promise<{ image: Blob } | undefined>((resolve, reject) => {
+      const request = database.transaction('wallpapers').objectStore('wallpapers').get(wanted) as IDBRequest<{ image: Blob } | undefined>;
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The wallpaper store could not be read'));
+    });
+    database.close();
+    if (!record) throw new Error(`No wallpaper at location ${wanted}`);
+    const bytes = new Uint8Array(await record.image.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, location);
+  return Buffer.from(base64, 'base64');
+}
+
+/**
+ * The largest channel difference between a cropped PNG and the same-sized part of
+ * the original picture (decoded here by sharp, turned upright by its EXIF tag),
+ * taken at the best of the offsets within one pixel of `near`: the page's layout
+ * boxes round, so the exact pixel the crop began at is known only to ±1.
+ */
+export async function differenceFromOriginal(png: Buffer, originalFile: string, near: { x: number; y: number }): Promise<{ difference: number; at: { x: number; y: number } }> {
+  const cropped = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = cropped.info;
+  const original = sharp(await readFile(originalFile)).rotate();
+  const { width: fullWidth = 0, height: fullHeight = 0 } = await sharp(await original.clone().png().toBuffer()).metadata();
+  let best = { difference: Number.POSITIVE_INFINITY, at: near };
+  for (const dy of [0, -1, 1]) {
+    for (const dx of [0, -1, 1]) {
+      const left = Math.round(near.x) + dx;
+      const top = Math.round(near.y) + dy;
+      if (left < 0 || top < 0 || left + width > fullWidth || top + height > fullHeight) continue;
+      const part = await original.clone().extract({ left, top, width, height }).removeAlpha().raw().toBuffer();
+      let difference = 0;
+      for (let i = 0; i < part.length && difference <= best.difference; i++) difference = Math.max(difference, Math.abs(part[i]! - cropped.data[i]!));
+      if (difference < best.difference) best = { difference, at: { x: left, y: top } };
+      if (difference === 0) return best;
+    }
+  }
+  return best;
 }

@@ -24,6 +24,7 @@ import {
 import { useTheme } from '@mui/material/styles';
 import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
 import type { AppRoute, NavigatorState } from './navigator';
+import { afterNextPaint } from './scheduling';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -344,8 +345,11 @@ export function EnteringLayer({
   useLayoutEffect(() => {
     if (!shown) return;
     opener.current = document.activeElement;
-    focusLayer(element.current);
+    // Once the layer has painted: its styles are worked out by then, so looking for
+    // its heading does not make the layer's first frame compute them early.
+    const cancelFocus = afterNextPaint(() => focusLayer(element.current));
     return () => {
+      cancelFocus();
       const frame = route ? routeElement(route) : null;
       // Runs after the layer hid: give focus back once the opener is usable again.
       queueMicrotask(() => returnFocus(opener.current, frame));

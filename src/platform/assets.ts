@@ -2,6 +2,7 @@
  * The asset bundle: the files shipped with the app (the gallery pictures under
  * "downloaded_assets/"), served next to the page and read by their asset path.
  */
+import { withinTime } from './timeLimit';
 
 /** The connection failed before any answer came (offline, refused, aborted). */
 export class SocketError extends Error {
@@ -36,20 +37,34 @@ export interface AssetBundle {
   load(assetPath: string): Promise<Uint8Array>;
 }
 
+/** How long a load may go without finishing, as long as a web page is given. */
+export const ASSET_LOAD_TIMEOUT_MS = 15_000;
+
+async function fetchAsset(assetPath: string, signal: AbortSignal): Promise<Uint8Array> {
+  let response: Response;
+  try {
+    response = await fetch(assetUrl(assetPath), { signal });
+  } catch (error) {
+    throw new SocketError(`Connection failed while loading "${assetPath}"`, { cause: error });
+  }
+  if (!response.ok) throw new AssetLoadError(assetPath, response.status);
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    // The body broke off half way: the connection, not the file.
+    throw new SocketError(`Connection lost while loading "${assetPath}"`, { cause: error });
+  }
+}
+
 export const rootAssetBundle: AssetBundle = {
-  async load(assetPath) {
-    let response: Response;
-    try {
-      response = await fetch(assetUrl(assetPath));
-    } catch (error) {
-      throw new SocketError(`Connection failed while loading "${assetPath}"`, { cause: error });
-    }
-    if (!response.ok) throw new AssetLoadError(assetPath, response.status);
-    try {
-      return new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      // The body broke off half way: the connection, not the file.
-      throw new SocketError(`Connection lost while loading "${assetPath}"`, { cause: error });
-    }
+  load(assetPath) {
+    // A server that never answers (or stops half way) counts as a lost connection.
+    const abort = new AbortController();
+    return withinTime(
+      fetchAsset(assetPath, abort.signal),
+      ASSET_LOAD_TIMEOUT_MS,
+      () => new SocketError(`No answer within ${ASSET_LOAD_TIMEOUT_MS / 1000} s while loading "${assetPath}"`),
+      { onGiveUp: () => abort.abort() },
+    );
   },
 };

@@ -28,6 +28,9 @@ export function DialogFrame({ navigator, route, children }: { navigator: Navigat
       open
       // The navigator puts focus back itself, also when the opener went meanwhile.
       disableRestoreFocus
+      // The document never scrolls (its pages do): locking it would only measure the
+      // scroll bar and restyle the whole page as the dialog opens.
+      disableScrollLock
       transitionDuration={{ enter: ENTRANCE_MS, exit: 0 }}
       onClose={() => {
         if (dismissible) navigator.removeRoute(route);

@@ -7,8 +7,19 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { replaceable } from './replaceable';
+import { withinTime } from './timeLimit';
 
 export const NO_TEMPORARY_DIRECTORY_MESSAGE = 'Unable to get temporary directory';
+
+/**
+ * How long one file operation may take. In the browser the files live in
+ * IndexedDB, whose open can stay blocked by another tab for ever.
+ */
+export const FILE_TIMEOUT_MS = 10_000;
+
+function bounded<T>(work: Promise<T>, what: string): Promise<T> {
+  return withinTime(work, FILE_TIMEOUT_MS, () => new Error(`The file system did not ${what} within ${FILE_TIMEOUT_MS / 1000} s`));
+}
 
 /** A file the app wrote, named by its path. */
 export class AppFile {
@@ -71,17 +82,17 @@ export const resetFileSystemPort = port.reset;
 
 /** The temporary directory's path; fails with "Unable to get temporary directory" when there is none. */
 export async function getTemporaryDirectory(): Promise<string> {
-  const path = await port.get().temporaryDirectoryPath();
+  const path = await bounded(port.get().temporaryDirectoryPath(), 'name its temporary directory');
   if (!path) throw new Error(NO_TEMPORARY_DIRECTORY_MESSAGE);
   return path;
 }
 
 /** Writes the bytes to the path, creating the file or replacing it. */
 export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<AppFile> {
-  await port.get().writeBytes(path, bytes);
+  await bounded(port.get().writeBytes(path, bytes), `write ${path}`);
   return new AppFile(path);
 }
 
 export function readFileBytes(path: string): Promise<Blob> {
-  return port.get().readBytes(path);
+  return bounded(port.get().readBytes(path), `read ${path}`);
 }

@@ -10,6 +10,7 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { describeError, writeDebugLog } from './debugLog';
 import { readFileBytes } from './files';
 import { replaceable } from './replaceable';
+import { withinTime } from './timeLimit';
 
 export interface SetWallpaperOptions {
   /** The image file, as the file system names it. */
@@ -38,14 +39,20 @@ export interface StoredWallpaper {
 const DATABASE = 'verdalis-wallpapers';
 const STORE = 'wallpapers';
 
+/** How long the store's open may stay blocked (another tab holding an old version) before the set fails. */
+export const STORE_OPEN_TIMEOUT_MS = 10_000;
+
 function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DATABASE, 1);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(STORE, { keyPath: 'location' });
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error(`Could not open ${DATABASE}`));
+  });
+  return withinTime(opening, STORE_OPEN_TIMEOUT_MS, () => new Error(`${DATABASE} stayed blocked for ${STORE_OPEN_TIMEOUT_MS / 1000} s`), {
+    onLate: (database) => database.close(),
   });
 }
 

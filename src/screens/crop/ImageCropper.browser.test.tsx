@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CropController, HiddenCorner, ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
+import { HiddenCorner } from './cornerHandles';
+import { CropController } from './cropController';
+import { ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
 import { cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
+import { decodeAhead } from './editorDecode';
 import { coordinatePicture, decodePng, pixelAt, quadrantJpeg, quadrantNames, UPRIGHT_QUADRANTS } from './testPictures';
 import { workerCounts } from './workerRunner';
+import { deferred } from '../../test/deferred';
 
 vi.mock('./cropWorkers', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./cropWorkers')>();
@@ -66,16 +70,6 @@ function renderCropper(overrides: Partial<ImageCropperProps> & Pick<ImageCropper
   return { ...view, controller, onCropped, props };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // A 64 × 48 landscape picture in a 320 × 480 view is fitted by width: 320 × 240 at
 // top 120; a square crop spans its full height, centred: 240 × 240 at left 40.
 const BOUNDS = { left: 0, top: 120, width: 320, height: 240 };
@@ -135,6 +129,23 @@ describe('ImageCropper while decoding', () => {
     await screen.findByRole('alert');
     await expect(controller.crop()).rejects.toThrow('not ready');
     expect(onCropped).not.toHaveBeenCalled();
+  });
+
+  it('takes the decode its owner started ahead for the same bytes, and starts one for other bytes', async () => {
+    const bytes = await quadrantJpeg(1);
+    decodeAhead(bytes);
+    expect(decodeImageWithOrientation).toHaveBeenCalledTimes(1);
+    const { rerender, props } = renderCropper({ bytes });
+    await screen.findByTestId('crop-area');
+    expect(decodeImageWithOrientation).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <div data-testid="parent" style={{ width: 320, height: 480, display: 'flex', flexDirection: 'column' }}>
+        <ImageCropper {...props} bytes={await quadrantJpeg(6)} />
+      </div>,
+    );
+    await waitFor(() => expect(decodeImageWithOrientation).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('crop-area');
   });
 
   it('says so when the picture cannot be decoded, and refuses to crop', async () => {
@@ -245,6 +256,38 @@ describe('ImageCropper laid out', () => {
     expect(boxOf('crop-area').left).toBeCloseTo(80);
   });
 
+  it('keeps the framed part of the picture through every resize, and crops that part', async () => {
+    const { controller } = renderCropper({ bytes: await quadrantJpeg(1) });
+    await screen.findByTestId('crop-area');
+    const parent = screen.getByTestId('parent');
+    drag('crop-handle-bottomRight', -120, -120);
+    drag('crop-area', 160, 120);
+    // 120 × 120 at (200, 240): picture pixels 24 × 24 from (40, 24), the bottom-right quadrant.
+    const framed = { left: 200, top: 240, width: 120, height: 120 };
+    expect(boxOf('crop-area')).toEqual(framed);
+
+    const resizes: [string, number, number, Box][] = [
+      // A banner that goes: the editor grows; still fitted by width, 0.2 picture pixels each.
+      ['taller', 320, 530, { left: 200, top: 265, width: 120, height: 120 }],
+      // Turned: fitted by height at 0.15 each, the picture 426.67 wide from 26.67.
+      ['landscape', 480, 320, { left: 26.667 + 40 / 0.15, top: 24 / 0.15, width: 160, height: 160 }],
+      ['back as it was', 320, 480, framed],
+    ];
+    for (const [_name, width, height, expected] of resizes) {
+      parent.style.width = `${width}px`;
+      parent.style.height = `${height}px`;
+      await waitFor(() => expect(boxOf('crop-editor')).toMatchObject({ width, height }));
+      const shown = boxOf('crop-area');
+      for (const side of ['left', 'top', 'width', 'height'] as const) expect(shown[side]).toBeCloseTo(expected[side], 1);
+    }
+
+    parent.style.height = '530px';
+    await waitFor(() => expect(boxOf('crop-editor').height).toBe(530));
+    const pixels = await decodePng(await act(() => controller.crop()));
+    expect([pixels.width, pixels.height]).toEqual([24, 24]);
+    expect(new Set(Object.values(quadrantNames(pixels)))).toStrictEqual(new Set(['bottomRight']));
+  });
+
   it('shows an oval hole in circle mode', async () => {
     renderCropper({ bytes: await quadrantJpeg(1), circle: true, aspectRatio: 0.3 });
     await screen.findByTestId('crop-area');
@@ -259,23 +302,23 @@ describe('ImageCropper crops', () => {
     const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(orientation) });
     await screen.findByTestId('crop-area');
 
-    await act(() => controller.crop());
+    const png = await act(() => controller.crop());
 
-    expect(onCropped).toHaveBeenCalledTimes(1);
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    // The owner that waits on the crop and the one told of it get the same bytes.
+    expect(onCropped).toHaveBeenCalledExactlyOnceWith(png);
+    const pixels = await decodePng(png);
     // 240 view pixels at 0.2 picture pixels each, from picture x 8.
     expect([pixels.width, pixels.height]).toEqual([48, 48]);
     expect(quadrantNames(pixels)).toEqual(UPRIGHT_QUADRANTS);
   });
 
   it('crops where the user moved the area to', async () => {
-    const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1) });
+    const { controller } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
     drag('crop-handle-bottomRight', -120, -120); // 120 × 120 at (40, 120)
     drag('crop-area', 160, 120); // to (200, 240): the bottom-right quadrant
 
-    await act(() => controller.crop());
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    const pixels = await decodePng(await act(() => controller.crop()));
     expect([pixels.width, pixels.height]).toEqual([24, 24]);
     expect(quadrantNames(pixels)).toEqual({
       topLeft: 'bottomRight',
@@ -286,11 +329,10 @@ describe('ImageCropper crops', () => {
   });
 
   it('crops a circle in circle mode', async () => {
-    const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1), circle: true });
+    const { controller } = renderCropper({ bytes: await quadrantJpeg(1), circle: true });
     await screen.findByTestId('crop-area');
 
-    await act(() => controller.delegate.cropSelection(true));
-    const pixels = await decodePng(vi.mocked(onCropped).mock.calls[0]![0]);
+    const pixels = await decodePng(await act(() => controller.delegate.cropSelection(true)));
     expect([pixels.width, pixels.height]).toEqual([48, 48]);
     expect(pixelAt(pixels, 0, 0)[3]).toBe(0);
     expect(pixelAt(pixels, 24, 24)[3]).toBe(255);
@@ -299,7 +341,9 @@ describe('ImageCropper crops', () => {
   it('runs two quick crops side by side and delivers both', async () => {
     const { controller, onCropped } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
-    await act(() => Promise.all([controller.crop(), controller.crop()]));
+    const [first, second] = await act(() => Promise.all([controller.crop(), controller.crop()]));
+    expect(second).toStrictEqual(first);
+    expect(second).not.toBe(first);
     expect(onCropped).toHaveBeenCalledTimes(2);
   });
 
@@ -313,12 +357,12 @@ describe('ImageCropper crops', () => {
   });
 
   it('still delivers a crop asked for just before the editor went away', async () => {
-    const { controller, onCropped, unmount } = renderCropper({ bytes: await quadrantJpeg(1) });
+    const { controller, unmount } = renderCropper({ bytes: await quadrantJpeg(1) });
     await screen.findByTestId('crop-area');
 
     const crop = controller.crop();
     unmount();
-    await crop;
-    expect(onCropped).toHaveBeenCalledTimes(1);
+    const png = await crop;
+    expect((await decodePng(png)).width).toBe(48);
   });
 });

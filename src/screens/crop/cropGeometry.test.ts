@@ -14,6 +14,7 @@ import {
   viewAspect,
   type CropCorner,
   type CropRect,
+  viewCropRect,
 } from './cropGeometry';
 
 const rect = (left: number, top: number, right: number, bottom: number): CropRect => ({ left, top, right, bottom });
@@ -168,5 +169,44 @@ describe('pixelCropRect', () => {
     expect(pixels.top).toBeCloseTo(166.667, 2);
     expect(pixels.right).toBeCloseTo(866.667, 2);
     expect(pixels.bottom).toBeCloseTo(833.333, 2);
+  });
+});
+
+describe('viewCropRect: the framing kept across view sizes', () => {
+  // One framing of a 1600 × 1200 picture, as the user left it: 400 × 800 pixels from (200, 300).
+  const picture = { width: 1600, height: 1200 };
+  const framed = rect(200, 300, 600, 1100);
+
+  it.each([
+    ['the editor it was framed in', { width: 412, height: 688.5 }],
+    ['taller, once the banner collapsed', { width: 412, height: 738.5 }],
+    ['turned to landscape: now fitted by height', { width: 915, height: 300 }],
+    ['a square', { width: 500, height: 500 }],
+    ['fractional', { width: 333.3, height: 777.7 }],
+  ])('%s shows the same picture pixels, inside the picture', (_name, view) => {
+    const layout = layOutDecodedPicture(picture, view, 0.5, false);
+    const shown = viewCropRect(framed, layout.pictureBounds, layout.fitByHeight, picture, view);
+    const back = pixelCropRect(shown, layout.pictureBounds, layout.fitByHeight, picture, view);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(back[side]).toBeCloseTo(framed[side], 9);
+    const bounds = layout.pictureBounds;
+    expect(shown.left).toBeGreaterThanOrEqual(bounds.left - 1e-9);
+    expect(shown.top).toBeGreaterThanOrEqual(bounds.top - 1e-9);
+    expect(shown.right).toBeLessThanOrEqual(bounds.right + 1e-9);
+    expect(shown.bottom).toBeLessThanOrEqual(bounds.bottom + 1e-9);
+    expect(rectWidth(shown) / rectHeight(shown)).toBeCloseTo(0.5, 9);
+  });
+
+  it('maps the whole picture onto its bounds', () => {
+    const view = { width: 412, height: 738.5 };
+    const layout = layOutDecodedPicture(picture, view, 0.5, false);
+    expect(viewCropRect(rect(0, 0, 1600, 1200), layout.pictureBounds, layout.fitByHeight, picture, view)).toEqual(layout.pictureBounds);
+  });
+
+  it('gives an empty rectangle, not NaN, in a view of no size', () => {
+    const view = { width: 0, height: 0 };
+    const layout = layOutDecodedPicture(picture, view, 0.5, false);
+    const shown = viewCropRect(framed, layout.pictureBounds, layout.fitByHeight, picture, view);
+    expect(Object.values(shown).every(Number.isFinite)).toBe(true);
+    expect(rectWidth(shown)).toBe(0);
   });
 });

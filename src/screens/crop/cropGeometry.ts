@@ -248,3 +248,17 @@ export function pixelCropRect(
   const top = (cropRect.top - bounds.top) * scale;
   return { left, top, right: left + rectWidth(cropRect) * scale, bottom: top + rectHeight(cropRect) * scale };
 }
+
+/**
+ * A rectangle in picture pixels placed back into the view: the inverse of
+ * {@link pixelCropRect}. The user's framing is kept in picture pixels, so a new
+ * view size (a banner that collapses, a turned phone) shows the same part of the
+ * picture. A view with no room gives an empty rectangle at the picture's corner.
+ */
+export function viewCropRect(pixels: CropRect, bounds: CropRect, fitByHeight: boolean, picture: Size, view: Size): CropRect {
+  const scale = fitByHeight ? picture.height / view.height : picture.width / view.width;
+  if (!Number.isFinite(scale) || scale <= 0) return rectFromSize(bounds.left, bounds.top, 0, 0);
+  const left = bounds.left + pixels.left / scale;
+  const top = bounds.top + pixels.top / scale;
+  return { left, top, right: left + rectWidth(pixels) / scale, bottom: top + rectHeight(pixels) / scale };
+}

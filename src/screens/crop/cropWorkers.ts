@@ -22,6 +22,34 @@ function spawnDecodeWorker(): Worker {
   return new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module', name: 'decode picture' });
 }
 
+/** How long a decode worker started ahead waits for its job before it is ended. */
+export const WARM_WORKER_MS = 10_000;
+
+let warmDecodeWorker: { readonly worker: Worker; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+
+/**
+ * Starts the next decode's worker now, so its start-up (the module, exifr) runs
+ * while the picture's bytes are still on their way. It still does one job only.
+ */
+export function warmUpDecodeWorker(): void {
+  if (warmDecodeWorker || typeof Worker === 'undefined') return;
+  const worker = spawnDecodeWorker();
+  const timer = setTimeout(() => {
+    if (warmDecodeWorker?.worker !== worker) return;
+    warmDecodeWorker = undefined;
+    worker.terminate();
+  }, WARM_WORKER_MS);
+  warmDecodeWorker = { worker, timer };
+}
+
+function takeDecodeWorker(): Worker {
+  const warm = warmDecodeWorker;
+  if (!warm) return spawnDecodeWorker();
+  warmDecodeWorker = undefined;
+  clearTimeout(warm.timer);
+  return warm.worker;
+}
+
 function spawnCropWorker(): Worker {
   return new Worker(new URL('./crop.worker.ts', import.meta.url), { type: 'module', name: 'crop picture' });
 }
@@ -45,7 +73,7 @@ export function decodeImageWithOrientation(bytes: Uint8Array, options: DecodeOpt
   // One copy of exactly these bytes goes to the worker; the caller's array stays intact.
   const copy = bytes.slice();
   const request: DecodeRequest = { bytes: copy, ...(options.turnHere ? { turnHere: true } : {}) };
-  return runWorkerJob(spawnDecodeWorker, request, [copy.buffer], (data) => readReply<DecodedPicture>(data).value);
+  return runWorkerJob(takeDecodeWorker, request, [copy.buffer], (data) => readReply<DecodedPicture>(data).value);
 }
 
 /** A picture whose bitmap is lent to a crop worker, and what to do when it comes back. */

@@ -117,6 +117,8 @@ export async function decodeImageWithOrientation(request: DecodeRequest): Promis
   if (stored && exceedsPixelBudget(stored)) throw tooLarge(stored);
   const turnHere = request.turnHere === true;
   const decoderBytes = (turnHere && withOrientationHidden(bytes)) || bytes;
+  // The EXIF tag is read while the picture decodes.
+  const reading = readOrientation(bytes);
   let decoded: ImageBitmap;
   try {
     decoded = await createImageBitmap(new Blob([decoderBytes as Uint8Array<ArrayBuffer>]), {
@@ -130,7 +132,7 @@ export async function decodeImageWithOrientation(request: DecodeRequest): Promis
     decoded.close();
     throw tooLarge(decoded);
   }
-  const orientation = await readOrientation(bytes);
+  const orientation = await reading;
   const turns = orientation !== null && orientation >= 2 && orientation <= 8;
   if (turns && (turnHere || !(await decoderApplied(orientation, decoded, bytes)))) {
     const upright = applyOrientation(decoded, orientation);

@@ -5,14 +5,14 @@
  * the picture's bytes are ready; the viewer itself stays mounted underneath, so
  * its page, zoom and bars are as they were when the crop screen goes.
  */
-import { startTransition, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
 import { useBuildContext } from '../../platform/buildContext';
 import { EnteringLayer, useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import { CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
+import { CropScreen, onPictureBytesState, prepareCropScreen, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
 import { TurningProgress } from '../shared/progressIndicator';
 import { buildBannerAdSlot } from '../shared/bannerAdSlot';
 import { PictureViewerState } from './pictureViewerState';
@@ -73,24 +73,45 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
   // The crop screen is a big subtree: build it (and the viewer again) in slices
   // that leave the main thread free for input rather than in one long task.
   const [bytesState, setBytesState] = useState(() => loader.state);
-  useHolderListener(loader, (state) => startTransition(() => setBytesState(state)));
+  useHolderListener(loader, (state) => {
+    prepareCropScreen(state);
+    startTransition(() => setBytesState(state));
+  });
   const { currentIndex, barsVisible } = useHolderState(viewerState);
 
   // Back on the crop screen leaves the crop screen, not the viewer.
   useEffect(
     () =>
       route?.addBackHandler(() => {
-        if (!(loader.state instanceof PictureBytesReadyState)) return true;
+        if (loader.state.kind !== 'ready') return true;
         loader.closeCropScreen();
         return false;
       }),
     [route, loader],
   );
 
-  const cropShown = bytesState instanceof PictureBytesReadyState;
-  const cropScreen = cropShown ? bytesState : bytesState instanceof PictureBytesLoadingState ? loader.croppingFrom : undefined;
-  const loading = bytesState instanceof PictureBytesLoadingState;
+  const cropShown = bytesState.kind === 'ready';
+  // A running crop keeps its crop screen mounted under the viewer's progress.
+  const cropScreen = cropShown ? bytesState : bytesState.kind === 'loading' ? bytesState.cropScreen : undefined;
+  const loading = bytesState.kind === 'loading';
   const title = pictures[currentIndex]?.title ?? '';
+  // The wallpaper flow's steps re-render the viewer; what they leave as it was is
+  // kept as built, so the crop screen is not held up behind the pages and bars.
+  const pages = useMemo(
+    () => <ViewerPages pictures={pictures} viewerState={viewerState} pageController={pageController} currentIndex={currentIndex} />,
+    [pictures, viewerState, pageController, currentIndex],
+  );
+  const bars = useMemo(
+    () =>
+      barsVisible && (
+        <>
+          <ViewerTitleBar leading={<ViewerBackButton />} title={title} floating />
+          <ViewerActions viewerState={viewerState} pictures={pictures} pageController={pageController} currentIndex={currentIndex} />
+        </>
+      ),
+    [barsVisible, title, viewerState, pictures, pageController, currentIndex],
+  );
+  const bannerSlot = useMemo(() => buildBannerAdSlot(activity), [activity]);
 
   // Keys reach the viewer: focus it on arrival, and again whenever the focused
   // control went away with the bars or the crop screen (a dialog keeps its own).
@@ -153,13 +174,8 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
               transition: 'background-color 150ms ease-out',
             }}
           />
-          <ViewerPages pictures={pictures} viewerState={viewerState} pageController={pageController} currentIndex={currentIndex} />
-          {barsVisible && (
-            <>
-              <ViewerTitleBar leading={<ViewerBackButton />} title={title} floating />
-              <ViewerActions viewerState={viewerState} pictures={pictures} pageController={pageController} currentIndex={currentIndex} />
-            </>
-          )}
+          {pages}
+          {bars}
           {loading && (
             <div
               data-viewer-progress
@@ -184,7 +200,7 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
         )}
       </div>
       <div data-viewer-bottom-bar style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-        {buildBannerAdSlot(activity)}
+        {bannerSlot}
       </div>
     </div>
   );

@@ -18,6 +18,11 @@ const CLOSE_ICON = materialIcon(0xe16a);
 export function CropAndSetButton({ controller }: { controller: CropController }) {
   const context = useBuildContext();
   const loader = useProvided(pictureBytesLoaderKind);
+  // The location dialog follows the loader's state; a failed crop is told here.
+  const cropAndSet = async () => {
+    const outcome = await loader.cropAndSetWallpaper(controller);
+    if (outcome.kind === 'failed') reportCropFailure(context, outcome.error);
+  };
   return (
     <div
       style={{
@@ -33,7 +38,7 @@ export function CropAndSetButton({ controller }: { controller: CropController })
         icon={CROP_ICON}
         heroTag="crop"
         label={CROP_AND_SET_LABEL}
-        onPress={() => void loader.cropAndSetWallpaper(controller, (error) => reportCropFailure(context, error))}
+        onPress={() => void cropAndSet()}
       />
     </div>
   );

@@ -3,7 +3,8 @@
  * ready: close button and title on the bar, the crop editor and its button below.
  */
 import { useBuildContext } from '../../platform/buildContext';
-import type { CropController } from '../crop';
+import { decodeAhead, warmUpDecodeWorker, type CropController } from '../crop';
+import type { PictureBytesState } from './pictureBytesLoader';
 import { CloseCropButton, CropAndSetButton } from './CropButtons';
 import { CropView } from './CropView';
 import { ViewerTitleBar } from '../shared/ViewerTitleBar';
@@ -19,4 +20,13 @@ export function CropScreen({ controller, bytes, title }: { controller: CropContr
       </div>
     </div>
   );
+}
+
+/**
+ * Readies the crop screen as the loader moves, ahead of its build: the decode's
+ * worker starts while the bytes load, and their decode as soon as they are there.
+ */
+export function prepareCropScreen(state: PictureBytesState): void {
+  if (state.kind === 'loading' && !state.cropScreen) warmUpDecodeWorker();
+  else if (state.kind === 'ready') decodeAhead(state.bytes);
 }

@@ -7,8 +7,6 @@ import type { BuildContext } from '../../platform/buildContext';
 import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
 import { themeDataOf } from '../../platform/muiTheme';
 import { HiddenCorner, ImageCropper, type CropController, type CropCorner } from '../crop';
-import { reportCropFailure } from './cropFailure';
-import { pictureBytesLoaderKind } from './pictureBytesLoader';
 
 export const CROP_TOP_STRIP = 16;
 export const CROP_BOTTOM_STRIP = 80;
@@ -46,21 +44,12 @@ export function cropCornerHandle(size: number, corner: CropCorner, colour?: numb
 export function CropView({ controller, context, bytes }: { controller: CropController; context: BuildContext; bytes: Uint8Array }) {
   const screen = context.screenSize();
   const handleColour = themeDataOf(context.theme).mainColour;
-  const onCropped = (png: Uint8Array) => {
-    const loader = context.read(pictureBytesLoaderKind);
-    const from = loader.croppingFrom;
-    loader.saveCroppedImage(png).catch((error: unknown) => {
-      if (from) loader.returnToCropScreen(from);
-      reportCropFailure(context, error);
-    });
-  };
   return (
     <div data-crop-view style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: CROP_TOP_STRIP, flexShrink: 0, background: STRIP_COLOUR }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff' }}>
         <ImageCropper
           bytes={bytes}
-          onCropped={onCropped}
           aspectRatio={screen.height > 0 ? screen.width / screen.height : 1}
           circle={false}
           controller={controller}

@@ -1,4 +1,4 @@
-export { CropScreen } from './CropScreen';
+export { CropScreen, prepareCropScreen } from './CropScreen';
 export {
   PictureBytesLoader,
   PictureBytesLoadingState,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../config/model/assetImage';
 import { AssetLoadError, SocketError, type AssetBundle } from '../../platform/assets';
-import { resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog';
+import { describeError, resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog';
 import { AppFile, resetFileSystemPort, setFileSystemPort, type FileSystemPort } from '../../platform/files';
 import { CropController } from '../crop';
 import {
@@ -14,6 +14,7 @@ import {
   type PictureBytesState,
 } from './pictureBytesLoader';
 import { emitForTest } from '../../platform/stateHolderTesting';
+import { deferred, type Deferred } from '../../test/deferred';
 
 const picture = new AssetImage('downloaded_assets/photogallery_1/file_1.jpg');
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -89,24 +90,42 @@ describe('fetchPictureBytes', () => {
   });
 });
 
-describe('saveCroppedImage', () => {
-  it('writes cropped_image.jpg into the temporary directory, then offers the file', async () => {
-    const files = memoryFiles('/CACHE');
-    setFileSystemPort(files);
+describe('a picture server that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('ends the progress after 15 s with the connection notice, and a new press loads again', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
+    const running = loader.fetchPictureBytes(picture);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await running;
+    expect(states).toStrictEqual([new PictureBytesLoadingState(), PictureBytesErrorState.connection]);
+
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(jpeg)));
+    await loader.fetchPictureBytes(picture);
+    expect(loader.state).toStrictEqual(new PictureBytesReadyState(jpeg));
+  });
+});
+
+describe('saveCroppedImage', () => {
+  it('writes cropped_image.jpg into the temporary directory', async () => {
+    const files = memoryFiles('/CACHE');
+    setFileSystemPort(files);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    await loader.saveCroppedImage(png);
-    expect(states).toStrictEqual([new CroppedFileReadyState(new AppFile('/CACHE/cropped_image.jpg'))]);
+    await expect(new PictureBytesLoader().saveCroppedImage(png)).resolves.toStrictEqual(new AppFile('/CACHE/cropped_image.jpg'));
     expect(files.files.get('/CACHE/cropped_image.jpg')).toStrictEqual(png);
   });
 
   it('fails with "Unable to get temporary directory" when the platform has none', async () => {
     setFileSystemPort(memoryFiles(null));
-    const loader = new PictureBytesLoader();
-    const states = recorded(loader);
-    await expect(loader.saveCroppedImage(jpeg)).rejects.toThrow('Unable to get temporary directory');
-    expect(states).toStrictEqual([]);
+    await expect(new PictureBytesLoader().saveCroppedImage(jpeg)).rejects.toThrow('Unable to get temporary directory');
   });
 
   it('replaces the file with each crop', async () => {
@@ -119,7 +138,10 @@ describe('saveCroppedImage', () => {
   });
 });
 
-describe('the crop screen', () => {
+describe('"Crop and set as wallpaper"', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const otherPicture = new Uint8Array([0xff, 0xd8, 2]);
+
   function onCropScreen(): { loader: PictureBytesLoader; screen: PictureBytesReadyState } {
     const loader = new PictureBytesLoader();
     const screen = new PictureBytesReadyState(jpeg);
@@ -127,51 +149,104 @@ describe('the crop screen', () => {
     return { loader, screen };
   }
 
-  function controllerCropping(crop: () => Promise<void>): CropController {
+  function controllerCropping(crop: () => Promise<Uint8Array>): CropController {
     const controller = new CropController();
     controller.delegate = { cropSelection: crop };
     return controller;
   }
 
-  it('shows progress and keeps the crop screen while the crop runs', async () => {
+  it('shows progress over the kept crop screen, saves the bytes the crop gave, then offers the file', async () => {
+    const files = memoryFiles('/CACHE');
+    setFileSystemPort(files);
     const { loader, screen } = onCropScreen();
     const states = recorded(loader);
-    // eslint-disable-next-line @typescript-eslint/require-await -- a failed expectation must reach the loader as a rejection, as a failed crop would
-    const crop = vi.fn(async () => {
-      expect(loader.croppingFrom).toBe(screen);
-    });
-    await loader.cropAndSetWallpaper(controllerCropping(crop), () => undefined);
-    expect(crop).toHaveBeenCalledOnce();
-    expect(states).toStrictEqual([new PictureBytesLoadingState()]);
+    const crop = deferred<Uint8Array>();
+    const outcome = loader.cropAndSetWallpaper(controllerCropping(() => crop.promise));
+    expect(states).toStrictEqual([new PictureBytesLoadingState(screen)]);
+    expect((loader.state as PictureBytesLoadingState).cropScreen).toBe(screen);
+
+    crop.resolve(png);
+    const file = new AppFile('/CACHE/cropped_image.jpg');
+    await expect(outcome).resolves.toStrictEqual({ kind: 'saved', file });
+    expect(states).toStrictEqual([new PictureBytesLoadingState(screen), new CroppedFileReadyState(file)]);
+    expect(files.files.get('/CACHE/cropped_image.jpg')).toStrictEqual(png);
   });
 
   it.each([
-    ['the editor is not set up yet', new CropController()],
-    ['the crop fails', controllerCropping(() => Promise.reject(new Error('worker died')))],
-  ])('comes back with the same bytes when %s', async (_case, controller) => {
-    const { loader } = onCropScreen();
+    ['the editor is not set up yet', () => new CropController(), memoryFiles(), 'CropController used before its editor was set up'],
+    ['the crop fails', () => controllerCropping(() => Promise.reject(new Error('worker died'))), memoryFiles(), 'worker died'],
+    ['there is no temporary directory', () => controllerCropping(() => Promise.resolve(png)), memoryFiles(null), 'Unable to get temporary directory'],
+  ])('brings the same crop screen back and reports the failure when %s', async (_case, controller, files, message) => {
+    setFileSystemPort(files);
+    const { loader, screen } = onCropScreen();
     const states = recorded(loader);
-    const failures: unknown[] = [];
-    await loader.cropAndSetWallpaper(controller, (error) => failures.push(error));
-    expect(states).toStrictEqual([new PictureBytesLoadingState(), new PictureBytesReadyState(jpeg)]);
-    expect((states[1] as PictureBytesReadyState).bytes).toBe(jpeg);
-    expect(failures).toHaveLength(1);
-    expect(loader.croppingFrom).toBeUndefined();
+    const outcome = await loader.cropAndSetWallpaper(controller());
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' && describeError(outcome.error)).toContain(message);
+    expect(states).toStrictEqual([new PictureBytesLoadingState(screen), screen]);
+    expect(states[1]).toBe(screen);
   });
 
-  it('does not bring the crop screen back over something newer', () => {
-    const { loader, screen } = onCropScreen();
-    loader.croppingFrom = screen;
-    emitForTest(loader, new PictureBytesLoadingState());
-    emitForTest(loader, new CroppedFileReadyState(new AppFile('/c/cropped_image.jpg')));
-    loader.returnToCropScreen(screen);
-    expect(loader.state).toBeInstanceOf(CroppedFileReadyState);
+  it('gives up on a file system that never answers after 10 s', async () => {
+    vi.useFakeTimers();
+    try {
+      setFileSystemPort({ ...memoryFiles(), writeBytes: () => new Promise(() => undefined) });
+      const { loader, screen } = onCropScreen();
+      const outcome = loader.cropAndSetWallpaper(controllerCropping(() => Promise.resolve(png)));
+      await vi.advanceTimersByTimeAsync(10_000);
+      await expect(outcome).resolves.toMatchObject({ kind: 'failed' });
+      expect(loader.state).toBe(screen);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // A crop that ends after the user moved on must not bring its screen back, nor open the dialog.
+  describe.each([
+    ['succeeds', (crop: Deferred<Uint8Array>) => crop.resolve(png)],
+    ['fails', (crop: Deferred<Uint8Array>) => crop.reject(new Error('worker died'))],
+  ])('a crop that %s late', (_ending, end) => {
+    it.each([
+      [
+        'after another picture was opened for cropping',
+        (loader: PictureBytesLoader) => loader.fetchPictureBytes(picture, bundle(() => Promise.resolve(otherPicture))),
+        new PictureBytesReadyState(otherPicture),
+      ],
+      [
+        'while another picture is loading',
+        (loader: PictureBytesLoader) => void loader.fetchPictureBytes(picture, bundle(() => new Promise(() => undefined))),
+        new PictureBytesLoadingState(),
+      ],
+    ])('%s changes nothing', async (_case, moveOn, expected) => {
+      const files = memoryFiles();
+      setFileSystemPort(files);
+      const { loader } = onCropScreen();
+      const crop = deferred<Uint8Array>();
+      const outcome = loader.cropAndSetWallpaper(controllerCropping(() => crop.promise));
+      await moveOn(loader);
+      end(crop);
+      await expect(outcome).resolves.toStrictEqual({ kind: 'superseded' });
+      expect(loader.state).toStrictEqual(expected);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('after the viewer closed emits nothing', async () => {
+      setFileSystemPort(memoryFiles());
+      const { loader, screen } = onCropScreen();
+      const states = recorded(loader);
+      const crop = deferred<Uint8Array>();
+      const outcome = loader.cropAndSetWallpaper(controllerCropping(() => crop.promise));
+      await loader.close();
+      end(crop);
+      await expect(outcome).resolves.toStrictEqual({ kind: 'superseded' });
+      expect(states).toStrictEqual([new PictureBytesLoadingState(screen)]);
+    });
   });
 
   it('crops only from the crop screen', async () => {
     const loader = new PictureBytesLoader();
-    const crop = vi.fn(() => Promise.resolve());
-    await loader.cropAndSetWallpaper(controllerCropping(crop), () => undefined);
+    const crop = vi.fn(() => Promise.resolve(png));
+    await expect(loader.cropAndSetWallpaper(controllerCropping(crop))).resolves.toStrictEqual({ kind: 'superseded' });
     expect(crop).not.toHaveBeenCalled();
     expect(loader.state).toBeInstanceOf(PictureBytesIdleState);
   });
@@ -188,13 +263,11 @@ describe('the crop screen', () => {
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
     await loader.fetchPictureBytes(picture, bundle(() => Promise.resolve(jpeg)));
-    const png = new Uint8Array([0x89, 0x50]);
-    const controller = controllerCropping(() => loader.saveCroppedImage(png));
-    await loader.cropAndSetWallpaper(controller, () => undefined);
+    await loader.cropAndSetWallpaper(controllerCropping(() => Promise.resolve(png)));
     expect(states).toStrictEqual([
       new PictureBytesLoadingState(),
       new PictureBytesReadyState(jpeg),
-      new PictureBytesLoadingState(),
+      new PictureBytesLoadingState(new PictureBytesReadyState(jpeg)),
       new CroppedFileReadyState(new AppFile('/CACHE/cropped_image.jpg')),
     ]);
   });

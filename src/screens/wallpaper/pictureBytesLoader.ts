@@ -15,9 +15,14 @@ export class PictureBytesIdleState {
   readonly kind = 'idle';
 }
 
-/** Bytes are loading or a crop is running; the viewer shows a progress indicator. */
+/**
+ * Bytes are loading or a crop is running; the viewer shows a progress indicator.
+ * While a crop runs it names the crop screen it came from, which stays mounted
+ * (hidden) so its crop can finish and, should it fail, come back as it was.
+ */
 export class PictureBytesLoadingState {
   readonly kind = 'loading';
+  constructor(readonly cropScreen?: PictureBytesReadyState) {}
 }
 
 /** The picture's encoded bytes: the crop screen replaces the viewer. */
@@ -51,26 +56,24 @@ export type PictureBytesState =
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
-export class PictureBytesLoader extends StateHolder<PictureBytesState> {
-  /**
-   * The crop screen whose crop is running. While it runs the viewer shows its
-   * progress, but the crop editor stays mounted (hidden) so its crop can finish
-   * and, should it fail, the same screen comes back without decoding again.
-   */
-  croppingFrom: PictureBytesReadyState | undefined = undefined;
+/** How a "Crop and set as wallpaper" ended, for the view that asked. */
+export type CropOutcome =
+  /** The crop is saved; the loader is in `CroppedFileReadyState` and the location dialog opens. */
+  | { readonly kind: 'saved'; readonly file: AppFile }
+  /** The crop or its save failed; the crop screen is back as it was. */
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** Not on the crop screen, or something newer (another picture, the close button, the viewer closing) came first: nothing applied. */
+  | { readonly kind: 'superseded' };
 
+const SUPERSEDED: CropOutcome = { kind: 'superseded' };
+
+export class PictureBytesLoader extends StateHolder<PictureBytesState> {
   constructor() {
     super(new PictureBytesIdleState());
   }
 
-  protected override emit(next: PictureBytesState): void {
-    if (next.kind !== 'loading') this.croppingFrom = undefined;
-    super.emit(next);
-  }
-
   /** "SET AS WALLPAPER": loads the picture's bytes for the crop screen. */
   async fetchPictureBytes(image: AssetImage, assets: AssetBundle = rootAssetBundle): Promise<void> {
-    this.croppingFrom = undefined;
     this.emit(new PictureBytesLoadingState());
     try {
       const bytes = await assets.load(image.assetName);
@@ -81,46 +84,41 @@ export class PictureBytesLoader extends StateHolder<PictureBytesState> {
     }
   }
 
-  /** The crop editor's result: written to the temporary directory, replacing the last crop. */
-  async saveCroppedImage(bytes: Uint8Array): Promise<void> {
-    const directory = await getTemporaryDirectory();
-    const file = await writeFileBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
-    this.emit(new CroppedFileReadyState(file));
-  }
-
   /**
-   * "Crop and set as wallpaper": the viewer comes back with its progress while the
-   * editor crops. A crop that cannot start or fails brings the crop screen back
-   * and is handed to `onFailure`; the bytes themselves arrive through `onCropped`.
+   * "Crop and set as wallpaper", from the crop screen: progress over the viewer,
+   * the crop, the cropped file, then `CroppedFileReadyState`; a failure brings the
+   * crop screen back. Each step applies only while this crop is still the current
+   * state, so a crop overtaken by anything newer changes nothing.
    */
-  async cropAndSetWallpaper(controller: CropController, onFailure: (error: unknown) => void): Promise<void> {
+  async cropAndSetWallpaper(controller: CropController): Promise<CropOutcome> {
     const screen = this.state;
-    if (screen.kind !== 'ready') return;
-    this.croppingFrom = screen;
-    this.emit(new PictureBytesLoadingState());
+    if (screen.kind !== 'ready') return SUPERSEDED;
+    const cropping = new PictureBytesLoadingState(screen);
+    this.emit(cropping);
+    const current = () => this.state === cropping && !this.isClosed;
     try {
-      await controller.crop();
+      const bytes = await controller.crop();
+      if (!current()) return SUPERSEDED;
+      const file = await this.saveCroppedImage(bytes);
+      if (!current()) return SUPERSEDED;
+      this.emit(new CroppedFileReadyState(file));
+      return { kind: 'saved', file };
     } catch (error) {
-      this.returnToCropScreen(screen);
-      onFailure(error);
+      if (!current()) return SUPERSEDED;
+      this.emit(screen);
+      return { kind: 'failed', error };
     }
   }
 
-  /** Shows the crop screen again after its crop or save failed, unless something newer happened. */
-  returnToCropScreen(screen: PictureBytesReadyState): void {
-    if (this.state.kind === 'loading' && this.croppingFrom === screen) {
-      this.emit(new PictureBytesReadyState(screen.bytes));
-    }
+  /** Writes the crop to the temporary directory, replacing the last one. */
+  async saveCroppedImage(bytes: Uint8Array): Promise<AppFile> {
+    const directory = await getTemporaryDirectory();
+    return writeFileBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
   }
 
   /** The crop screen's close button: back to the viewer as it was. */
   closeCropScreen(): void {
     this.emit(new PictureBytesIdleState());
-  }
-
-  override close(): void | Promise<void> {
-    this.croppingFrom = undefined;
-    return super.close();
   }
 }
 

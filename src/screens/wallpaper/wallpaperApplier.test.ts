@@ -33,6 +33,9 @@ beforeEach(() => {
   printed = [];
   setDebugPrintHook((line) => printed.push(line));
 });
+const SET = { kind: 'set', text: 'Wallpaper set' };
+const REFUSED = { kind: 'refused' };
+
 afterEach(() => {
   resetDebugPrintHook();
   resetWallpaperService();
@@ -45,29 +48,29 @@ describe('setWallpaperAt', () => {
     [WallpaperLocation.both, [1, 2]],
   ])('asks the service for %s with codes %j', async (location, codes) => {
     const calls = fakeService(1, 1);
-    await expect(setWallpaperAt('/CACHE/cropped_image.jpg', location)).resolves.toBe('Wallpaper set');
+    await expect(setWallpaperAt('/CACHE/cropped_image.jpg', location)).resolves.toStrictEqual(SET);
     expect(calls).toStrictEqual(codes.map((code) => ({ path: '/CACHE/cropped_image.jpg', location: code })));
   });
 
   it.each([
-    [1, 'Wallpaper set'],
-    [3, 'Wallpaper set'],
-    [undefined, 'Wallpaper set'],
-    [0, 'There was an error.'],
-    [-1, 'There was an error.'],
-  ])('reads the answer %s as "%s"', async (answer, text) => {
+    [1, SET],
+    [3, SET],
+    [undefined, SET],
+    [0, REFUSED],
+    [-1, REFUSED],
+  ])('reads the answer %s as %j', async (answer, expected) => {
     fakeService(answer);
-    await expect(setWallpaperAt('/f.jpg', WallpaperLocation.homeScreen)).resolves.toBe(text);
+    await expect(setWallpaperAt('/f.jpg', WallpaperLocation.homeScreen)).resolves.toStrictEqual(expected);
   });
 
   // Either screen failing is a failure; the lock screen is still asked after home failed.
   it.each([
-    [1, 1, 'Wallpaper set'],
-    [undefined, 1, 'Wallpaper set'],
-    [0, 1, 'There was an error.'],
-    [1, 0, 'There was an error.'],
-    [0, 0, 'There was an error.'],
-  ])('for both, waits for home (%s), then asks the lock screen (%s): "%s"', async (home, lock, text) => {
+    [1, 1, SET],
+    [undefined, 1, SET],
+    [0, 1, REFUSED],
+    [1, 0, REFUSED],
+    [0, 0, REFUSED],
+  ])('for both, waits for home (%s), then asks the lock screen (%s): %j', async (home, lock, expected) => {
     let homeDone = false;
     const order: string[] = [];
     setWallpaperService({
@@ -82,7 +85,7 @@ describe('setWallpaperAt', () => {
         return lock;
       },
     });
-    await expect(setWallpaperAt('/f.jpg', WallpaperLocation.both)).resolves.toBe(text);
+    await expect(setWallpaperAt('/f.jpg', WallpaperLocation.both)).resolves.toStrictEqual(expected);
     expect(order).toStrictEqual(['home', 'lock after home']);
   });
 
@@ -136,12 +139,7 @@ describe('applyWallpaper', () => {
     const states = recorded(applier);
     await applier.applyWallpaper(file, WallpaperLocation.lockScreen);
     await applier.applyWallpaper(file, WallpaperLocation.lockScreen);
-    expect(states.map((state) => state.constructor.name)).toStrictEqual([
-      'SetWallpaperBusyState',
-      'SetWallpaperDoneState',
-      'SetWallpaperBusyState',
-      'SetWallpaperDoneState',
-    ]);
+    expect(states.map((state) => state.kind)).toStrictEqual(['busy', 'done', 'busy', 'done']);
   });
 
   it('the error state always says "There was an error."', () => {

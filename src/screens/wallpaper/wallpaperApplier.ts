@@ -43,14 +43,14 @@ export class WallpaperApplier extends StateHolder<WallpaperApplyState> {
 
   async applyWallpaper(file: AppFile, location: WallpaperLocation): Promise<void> {
     this.emit(SetWallpaperBusyState.instance);
-    let answer: string;
+    let answer: WallpaperAnswer;
     try {
       answer = await setWallpaperAt(file.path, location);
     } catch (error) {
       debugPrint(describeError(error));
-      answer = WALLPAPER_ERROR_TEXT;
+      answer = REFUSED;
     }
-    this.emit(answer === WALLPAPER_ERROR_TEXT ? new SetWallpaperErrorState() : new SetWallpaperDoneState(answer));
+    this.emit(answer.kind === 'set' ? new SetWallpaperDoneState(answer.text) : new SetWallpaperErrorState());
   }
 }
 
@@ -78,27 +78,34 @@ export class FormatError extends Error {
   }
 }
 
-function answerText(answer: number | undefined): string {
-  return answer === undefined || answer > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
+/** What the wallpaper service made of one request. */
+export type WallpaperAnswer = { readonly kind: 'set'; readonly text: string } | { readonly kind: 'refused' };
+
+const SET: WallpaperAnswer = { kind: 'set', text: WALLPAPER_SET_TEXT };
+const REFUSED: WallpaperAnswer = { kind: 'refused' };
+
+/** The service's number: above 0, or none at all, means set. */
+function answerOf(code: number | undefined): WallpaperAnswer {
+  return code === undefined || code > 0 ? SET : REFUSED;
 }
 
 /**
  * Sets the file as wallpaper at the location. "Both" sets the home screen, waits,
  * then the lock screen (even when home failed); it is set only when both were.
  */
-export async function setWallpaperAt(path: string, location: WallpaperLocation): Promise<string> {
+export async function setWallpaperAt(path: string, location: WallpaperLocation): Promise<WallpaperAnswer> {
   const service = wallpaperService();
   switch (location) {
     case WallpaperLocation.homeScreen:
-      return answerText(await service.setFromFile(path, HOME_SCREEN_CODE));
+      return answerOf(await service.setFromFile(path, HOME_SCREEN_CODE));
     case WallpaperLocation.lockScreen:
-      return answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
+      return answerOf(await service.setFromFile(path, LOCK_SCREEN_CODE));
     case WallpaperLocation.both: {
       // A home screen that failed (by answer or by error) still lets the lock screen be set.
-      const home = await service.setFromFile(path, HOME_SCREEN_CODE).then(answerText, (error: unknown) => ({ error }));
-      const lock = answerText(await service.setFromFile(path, LOCK_SCREEN_CODE));
-      if (typeof home !== 'string') throw home.error;
-      return home === WALLPAPER_ERROR_TEXT ? home : lock;
+      const home = await service.setFromFile(path, HOME_SCREEN_CODE).then(answerOf, (error: unknown) => ({ kind: 'threw' as const, error }));
+      const lock = answerOf(await service.setFromFile(path, LOCK_SCREEN_CODE));
+      if (home.kind === 'threw') throw home.error;
+      return home.kind === 'refused' ? home : lock;
     }
     default:
       throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
