@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { openMainDashboard } from './support/dashboard';
 import { appBarOf, openByAddress, pageLabelled, startRoute, untilSettled } from './support/shell';
 
 const screens = [
@@ -90,13 +91,12 @@ test.describe('addresses on a running app', () => {
 
 test.describe('history entries follow the stack', () => {
   const lightRoute = '/photogallery_1638907668_a6e26f1068';
-  const routePages = (page: import('@playwright/test').Page) => page.locator('.route-page');
+  const routePages = (page: Page) => page.locator('.route-page');
 
   test('after a reload on a deep page, one Back returns to the Start Page and the next leaves the app', async ({ page }) => {
     await page.goto('./');
-    await page.touchscreen.tap(206, 600);
-    await untilSettled(page);
-    await page.getByRole('button', { name: 'Light' }).first().tap();
+    const dashboard = await openMainDashboard(page);
+    await dashboard.getByRole('button', { name: 'Light' }).first().tap();
     const gallery = pageLabelled(page, 'Gallery page');
     await expect(appBarOf(gallery).getByRole('heading', { name: 'Light' })).toBeVisible();
     await untilSettled(page);
