@@ -58,6 +58,11 @@ for (const { locale, rtl } of [
         else expect(right(box), name).toBeCloseTo(SCREEN_WIDTH - EDGE_INSET, 0);
       }
       await expectTitleBarLaidOut(page, titleBar(page), 'Back', rtl);
+      // "SET AS WALLPAPER" is laid out right to left in every locale: its icon stands right of its label.
+      const wallpaper = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+      const label = await boxOf(wallpaper.getByText('SET AS WALLPAPER', { exact: true }));
+      const icon = await boxOf(wallpaper.locator('> :first-child'));
+      expect(icon.x, 'icon right of the label').toBeGreaterThanOrEqual(right(label));
     });
 
     test('the crop screen keeps its title clear of the close button', async ({ page }) => {
