@@ -1,11 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import sharp from 'sharp';
 import { floralPictures, lightPictures } from '../src/config/generated/galleryPictures';
 import { openAboutFromGallery, termsLink } from './support/about';
 import { configuredColours } from './support/configuredColours';
+import { expectFocusRing, expectTouchArea, near, pixelAt, tabStops, tabTo } from './support/controls';
 import { openMainDashboard, openStartPage } from './support/dashboard';
 import { openByAddress, untilSettled } from './support/shell';
+import { testAdsStorageState } from './support/testAds';
 import { boxOf, cropScreen, dialogWith, floralRoute, openPicture, viewer } from './support/viewer';
 
 const colours = configuredColours();
@@ -121,24 +122,6 @@ test('a gallery tile reads its count with what it counts, and shows only the num
   await expect(tile.locator('.gallery-tile-count')).toHaveText(String(lightPictures.length));
 });
 
-/** The colour of one screen pixel (CSS pixels), as [r, g, b]. */
-async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return [...data.subarray(0, 3)];
-}
-
-const near = (pixel: number[], target: number[]) => pixel.every((value, i) => Math.abs(value - target[i]!) <= 24);
-
-/** Tabs until the control has the keyboard focus. */
-async function tabTo(page: Page, control: Locator): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    if (await control.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('the control never took the focus');
-}
-
 test.describe('a keyboard focus ring', () => {
   for (const { name, open } of [
     { name: 'Cover', open: async (page: Page) => (await openStartPage(page)).start },
@@ -163,4 +146,128 @@ test.describe('a keyboard focus ring', () => {
       expect(near(await pixelAt(page, outer.x, outer.y), before[0]!)).toBe(true);
     });
   }
+});
+
+/** Opens the crop screen over picture 3 and waits for its picture. */
+async function openCropScreen(page: Page): Promise<Locator> {
+  await openPicture(page, 3);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+  await untilSettled(page);
+  return cropScreen(page);
+}
+
+async function openLocationDialog(page: Page): Promise<Locator> {
+  const crop = await openCropScreen(page);
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = dialogWith(page, 'Set wallpaper');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await untilSettled(page);
+  return dialog;
+}
+
+test.describe('the focus ring where a parent clips or nothing showed it', () => {
+  test('on a gallery tile, inside the cell that clips it', async ({ page }) => {
+    const gallery = await openByAddress(page, floralRoute, 'Gallery page');
+    await untilSettled(page);
+    await expectFocusRing(page, gallery.locator('[data-grid-cell] [role="button"]').first(), 'tile');
+  });
+
+  test('on each row of the location dialog', async ({ page }) => {
+    const dialog = await openLocationDialog(page);
+    for (const name of ['Home screen', 'Lock screen', 'Both']) await expectFocusRing(page, dialog.getByRole('button', { name }), name);
+  });
+});
+
+test.describe('every Tab stop shows the ring', () => {
+  const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+    { name: 'start page', open: openStartPage },
+    { name: 'main dashboard', open: async (page) => openMainDashboard((await openStartPage(page), page)) },
+    { name: 'gallery', open: (page) => openByAddress(page, floralRoute, 'Gallery page') },
+    { name: 'viewer', open: (page) => openPicture(page, 3) },
+    { name: 'crop screen', open: openCropScreen },
+    { name: 'location dialog', open: openLocationDialog },
+    { name: 'About', open: (page) => openByAddress(page, '/about', 'About page') },
+  ];
+  for (const screen of screens) {
+    test(`on the ${screen.name}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await screen.open(page);
+      await untilSettled(page);
+      const stops = await tabStops(page);
+      // A positive anchor: the screen has stops to check.
+      expect(stops.length, JSON.stringify(stops)).toBeGreaterThan(0);
+      expect(stops.filter((stop) => !stop.ring).map((stop) => stop.name)).toStrictEqual([]);
+    });
+  }
+});
+
+test.describe('touch areas of at least 48 × 48 around controls drawn smaller', () => {
+  test('the crop screen’s Close (40 × 40)', async ({ page }) => {
+    const crop = await openCropScreen(page);
+    await expectTouchArea(crop.getByRole('button', { name: 'Close' }), 'Close', { width: 40, height: 40 });
+  });
+
+  test('Terms & Conditions (46 high)', async ({ page }) => {
+    const about = await openByAddress(page, '/about', 'About page');
+    await untilSettled(page);
+    const terms = about.getByRole('button', { name: 'Terms & Conditions' });
+    await terms.scrollIntoViewIfNeeded();
+    await expectTouchArea(terms, 'Terms & Conditions', { height: 46 });
+  });
+
+  test.describe('with the consent form up', () => {
+    test.use({
+      storageState: testAdsStorageState(`http://127.0.0.1:${process.env.E2E_PORT ?? 4390}`, { consent: 'required', interstitialLoadFails: true }),
+    });
+
+    test('the consent buttons (37 high)', async ({ page }) => {
+      await page.goto('./');
+      const form = page.getByRole('dialog', { name: 'Your privacy choices' });
+      await expect(form).toBeVisible();
+      await untilSettled(page);
+      const buttons = form.getByRole('button');
+      await expect(buttons).toHaveCount(2);
+      for (const button of await buttons.all()) await expectTouchArea(button, (await button.textContent()) ?? '', { height: 36.5 });
+    });
+  });
+});
+
+test.describe('focus after Back', () => {
+  /** Whether the element has the focus and lies wholly on screen. */
+  const focusedInView = (control: Locator) =>
+    control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { focused: element === document.activeElement, inView: box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0 };
+    });
+
+  test('returns to the dashboard tile that opened the gallery, scrolled into view', async ({ page }) => {
+    await openStartPage(page);
+    const dashboard = await openMainDashboard(page);
+    // The last tile, far below the heading.
+    const tile = dashboard.getByRole('button', { name: 'Sage', exact: true }).last();
+    await tile.scrollIntoViewIfNeeded();
+    await untilSettled(page);
+    await tile.tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await untilSettled(page);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+    await expect.poll(() => focusedInView(tile)).toStrictEqual({ focused: true, inView: true });
+  });
+
+  test('returns to the picture that opened the viewer, after the grid was scrolled under it', async ({ page }) => {
+    const index = 9;
+    await openPicture(page, index);
+    const tile = page.locator(`.route-page[data-route="${floralRoute}"] [data-grid-cell] [role="button"]`).nth(index);
+    // The gallery below is scrolled back to its top while the viewer is up.
+    await page.locator(`.route-page[data-route="${floralRoute}"] [data-grid-cell]`).first().evaluate((cell) => {
+      let scroller: HTMLElement | null = cell.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      scroller?.scrollTo({ top: 0 });
+    });
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect.poll(() => focusedInView(tile)).toStrictEqual({ focused: true, inView: true });
+  });
 });

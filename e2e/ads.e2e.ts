@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectTouchArea } from './support/controls';
 import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
 import { fakeHub, param, type FakeHub } from './support/hub';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
@@ -89,6 +90,7 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
   // The navigation waits for the ad.
   await expect(gallery(page)).toHaveCount(0);
 
+  await expectTouchArea(interstitial(page).getByRole('button', { name: 'Close ad' }), 'Close ad', { width: 44, height: 44 });
   await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();

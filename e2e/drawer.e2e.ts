@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
-import { appBarOf, pageLabelled, startRoute } from './support/shell';
+import { drawnSize, expectFocusRing, tabStops, touchAreaMisses } from './support/controls';
+import { appBarOf, pageLabelled, startRoute, untilSettled } from './support/shell';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 const forestRoute = '/photogallery_1638907616_bf30b539d4';
@@ -98,4 +99,23 @@ test('a long list scrolls under the fixed header and About row, and the next pag
   await appBarOf(next).getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect(drawerPanel(page).locator('.about-scroller')).toBeVisible();
   expect(await drawerPanel(page).locator('.about-scroller').evaluate((element) => element.scrollTop)).toBe(offset);
+});
+
+test('each row is a touch area of at least 48 × 48 of its own, and Tab shows the ring on every stop', async ({ page }) => {
+  const gallery = await openGallery(page, 'drawer');
+  await appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const rows = drawerPanel(page).locator('[data-drawer-row]');
+  await expect(rows.first()).toBeVisible();
+  await expect.poll(async () => (await drawerPanel(page).boundingBox())?.x).toBe(0);
+  await untilSettled(page);
+  const all = await rows.all();
+  expect(all.length).toBeGreaterThan(1);
+  for (const row of all) {
+    expect((await drawnSize(row)).height).toBeGreaterThanOrEqual(48);
+    expect(await touchAreaMisses(row), await row.textContent() ?? '').toStrictEqual([]);
+  }
+  await expectFocusRing(page, all[0]!, 'first row');
+  const stops = await tabStops(page);
+  expect(stops.length).toBeGreaterThan(1);
+  expect(stops.filter((stop) => !stop.ring).map((stop) => stop.name)).toStrictEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
+import { expectTouchArea } from './support/controls';
 import { appBarOf, pageLabelled } from './support/shell';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
@@ -33,6 +34,9 @@ test('the shop bar shows the indicator in place of the title; a tap opens the po
 
   // "Try load again" for the failing language list; it loads the list again.
   const popover = page.getByRole('dialog', { name: 'Language and currency' });
+  await expect(popover.getByText('Language:', { exact: true })).toBeVisible();
+  await expect(popover.getByText('Currency:', { exact: true })).toBeVisible();
+  await expectTouchArea(popover.getByRole('button', { name: 'Try load again' }), 'Try load again', { height: 28 });
   await popover.getByRole('button', { name: 'Try load again' }).tap();
   await expect(popover.getByRole('combobox', { name: 'Language' })).toBeVisible();
   await expect(popover.getByRole('combobox', { name: 'Currency' })).toBeVisible();

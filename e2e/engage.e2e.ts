@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openedLinks, recordWindowOpen } from './support/about';
 import { buildEngageHarness, openNotification } from './support/engage';
-import { pageLabelled, startRoute } from './support/shell';
+import { expectFocusRing, expectTouchArea } from './support/controls';
+import { pageLabelled, startRoute, untilSettled } from './support/shell';
 import { startTestSite, type TestSite } from './support/testPages';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -79,6 +80,8 @@ test.describe('the rate prompt', () => {
     await expect(dialog(page)).toHaveCount(1);
     await expect(dialog(page).getByRole('heading', { name: 'Rate app' })).toBeVisible();
     expect(await dialog(page).getByRole('button').allTextContents()).toStrictEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await untilSettled(page);
+    for (const button of await dialog(page).getByRole('button').all()) await expectTouchArea(button, (await button.textContent()) ?? '', { height: 28 });
     await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).dblclick();
     await expect(dialog(page)).toHaveCount(0);
     await expect(pageLabelled(page, 'About page')).toBeVisible();
@@ -148,6 +151,14 @@ test.describe('a promotion for the About page', () => {
     await promotion(page).getByText('Some button text').tap();
     await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
     await expect(promotion(page)).toHaveCount(0);
+  });
+
+  test('the close button shows the focus ring when Tab reaches it', async ({ page }) => {
+    await open(page, '', '/about');
+    const close = page.getByRole('button', { name: 'Close promotion' });
+    await expect(close).toBeVisible();
+    await untilSettled(page);
+    await expectFocusRing(page, close, 'Close promotion');
   });
 
   test('the close button only hides the banner', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
-import { appBarOf, openByAddress, openStartPage, pageLabelled } from './support/shell';
+import { expectTouchArea } from './support/controls';
+import { appBarOf, openByAddress, openStartPage, pageLabelled, untilSettled } from './support/shell';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 
@@ -35,6 +36,14 @@ test.describe('with an exit offer', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => logs.filter((line) => line.includes('Exit requested'))).toHaveLength(1);
     await expect(pageLabelled(page, 'Dashboard page')).toBeVisible();
+  });
+
+  test('"Stay" has a touch area of 48 × 48 around its drawn size', async ({ page }) => {
+    await page.goto(harness.url('exit'));
+    const stay = page.getByRole('dialog', { name: 'Leave the app?' }).getByRole('button', { name: 'Stay' });
+    await expect(stay).toBeVisible();
+    await untilSettled(page);
+    await expectTouchArea(stay, 'Stay', { height: 28 });
   });
 
   test('a dialog closed with its button does nothing more, whatever the taps', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { openMainDashboard } from './support/dashboard';
 import { appBarOf, openByAddress, pageLabelled, startRoute, untilSettled } from './support/shell';
 
 const screens = [
@@ -85,5 +86,59 @@ test.describe('addresses on a running app', () => {
     await page.goBack();
     await expect(page.locator('.route-page')).toHaveCount(2);
     expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  });
+});
+
+test.describe('history entries follow the stack', () => {
+  const lightRoute = '/photogallery_1638907668_a6e26f1068';
+  const routePages = (page: Page) => page.locator('.route-page');
+
+  test('after a reload on a deep page, one Back returns to the Start Page and the next leaves the app', async ({ page }) => {
+    await page.goto('./');
+    const dashboard = await openMainDashboard(page);
+    await dashboard.getByRole('button', { name: 'Light' }).first().tap();
+    const gallery = pageLabelled(page, 'Gallery page');
+    await expect(appBarOf(gallery).getByRole('heading', { name: 'Light' })).toBeVisible();
+    await untilSettled(page);
+    await appBarOf(gallery).getByRole('button', { name: 'About' }).tap();
+    await expect(appBarOf(pageLabelled(page, 'About page')).getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(routePages(page)).toHaveCount(4);
+
+    await page.reload();
+    await expect(appBarOf(pageLabelled(page, 'About page')).getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/about$/);
+    await expect(routePages(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+    await expect(pageLabelled(page, 'Dashboard page')).toBeVisible();
+    await expect(routePages(page)).toHaveCount(1);
+    await expect(page).toHaveURL(new RegExp(`#${startRoute}$`));
+    // No entry of a page that went is left under the Start Page's.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('an address set while a forward entry exists costs one Back, and a replaced address of the page on screen adds none', async ({ page }) => {
+    await openByAddress(page, '/about', 'About page');
+    await page.goBack();
+    await expect(routePages(page)).toHaveCount(1);
+    await page.evaluate((route) => {
+      window.location.hash = `#${route}`;
+    }, lightRoute);
+    await expect(appBarOf(pageLabelled(page, 'Gallery page')).getByRole('heading', { name: 'Light' })).toBeVisible();
+    await untilSettled(page);
+    await appBarOf(pageLabelled(page, 'Gallery page')).getByRole('button', { name: 'About' }).tap();
+    await expect(routePages(page)).toHaveCount(3);
+    await page.evaluate(() => window.location.replace('#/about'));
+    await expect(page).toHaveURL(/#\/about$/);
+    // The replaced entry is About's again; no second About comes.
+    await page.waitForFunction(() => (history.state as { verdalisDepth?: number } | null)?.verdalisDepth === 3);
+    await expect(routePages(page)).toHaveCount(3);
+    await page.goBack();
+    await expect(routePages(page)).toHaveCount(2);
+    await expect(pageLabelled(page, 'Gallery page')).toBeVisible();
+    await page.goBack();
+    await expect(routePages(page)).toHaveCount(1);
+    await expect(page).toHaveURL(new RegExp(`#${startRoute}$`));
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { serveConfigHarness } from './support/configHarness';
 import { openMainDashboard, openStartPage } from './support/dashboard';
-import { openByAddress } from './support/shell';
+import { appBarOf, openByAddress } from './support/shell';
 import { boxOf, cropScreen, openPicture, titleBar, viewer, type Box } from './support/viewer';
 
 const SCREEN_WIDTH = 412;
@@ -57,6 +58,11 @@ for (const { locale, rtl } of [
         else expect(right(box), name).toBeCloseTo(SCREEN_WIDTH - EDGE_INSET, 0);
       }
       await expectTitleBarLaidOut(page, titleBar(page), 'Back', rtl);
+      // "SET AS WALLPAPER" is laid out right to left in every locale: its icon stands right of its label.
+      const wallpaper = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+      const label = await boxOf(wallpaper.getByText('SET AS WALLPAPER', { exact: true }));
+      const icon = await boxOf(wallpaper.locator('> :first-child'));
+      expect(icon.x, 'icon right of the label').toBeGreaterThanOrEqual(right(label));
     });
 
     test('the crop screen keeps its title clear of the close button', async ({ page }) => {
@@ -106,3 +112,67 @@ for (const { locale, rtl } of [
     });
   });
 }
+
+test.describe('the drawer and the shop popover', () => {
+  const harness = serveConfigHarness();
+  const floralRoute = '/photogallery_1625640771_6d090d344b';
+
+  /** Where a text's first and last letters are drawn, left to right on screen. */
+  const letterEdges = (text: Locator) =>
+    text.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode()!;
+      const letter = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { first: letter(0), last: letter(node.textContent!.length - 1) };
+    });
+
+  for (const { locale, rtl } of [
+    { locale: 'ar', rtl: true },
+    { locale: 'en-US', rtl: false },
+  ]) {
+    test.describe(`for ${locale}`, () => {
+      test.use({ locale });
+
+      test('the drawer slides in from the side of its menu button', async ({ page }) => {
+        await page.goto(harness.url('drawer', floralRoute));
+        const gallery = page.getByRole('region', { name: 'Gallery page' });
+        const menu = appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' });
+        await expect(menu).toBeVisible();
+        const button = await boxOf(menu);
+        expect(button.x + button.width / 2 > SCREEN_WIDTH / 2, 'menu button on the right').toBe(rtl);
+        await menu.tap();
+        const panel = page.locator('.MuiDrawer-paper[aria-label="Navigation menu"]:visible');
+        await expect(panel.getByText('Header Title')).toBeVisible();
+        // Measured once the panel has slid in.
+        await expect.poll(async () => {
+          const box = await boxOf(panel);
+          return rtl ? Math.round(right(box)) : Math.round(box.x);
+        }).toBe(rtl ? SCREEN_WIDTH : 0);
+        await page.screenshot({ path: test.info().outputPath('drawer.png') });
+      });
+
+      test('the shop labels read "Language:" and "Currency:", and the indicator copy lies over the control', async ({ page }) => {
+        await page.goto(harness.url('shop', floralRoute));
+        const control = appBarOf(page.getByRole('region', { name: 'Gallery page' })).locator('[data-ecommerce-title-control]');
+        await expect(control).toBeVisible();
+        const indicator = await boxOf(control.locator('[data-locale-currency-indicator="bar"]'));
+        await control.tap();
+        const popover = page.getByRole('dialog', { name: 'Language and currency' });
+        for (const label of ['Language:', 'Currency:']) {
+          const text = popover.getByText(label, { exact: true });
+          await expect(text).toBeVisible();
+          // The colon is drawn last, to the right of the word.
+          const { first, last } = await letterEdges(text);
+          expect(last, label).toBeGreaterThan(first);
+        }
+        expect(await boxOf(page.locator('[data-locale-currency-indicator="popover"]'))).toStrictEqual(indicator);
+        await page.screenshot({ path: test.info().outputPath('shop.png') });
+      });
+    });
+  }
+});

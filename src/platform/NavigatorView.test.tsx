@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { flushSync } from 'react-dom';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView, prefetchDialogFrame } from './NavigatorView';
 
@@ -64,8 +64,32 @@ describe('NavigatorView', () => {
     act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
     act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    { opener: 'the control that opened it', focused: true, lands: 'open' },
     // The page below has no heading of its own: its frame takes focus.
-    expect(document.activeElement?.getAttribute('data-route')).toBe('/start');
+    { opener: 'nothing focused', focused: false, lands: '/start' },
+  ])('after Back from a page opened with $opener, focus lands on $lands, brought into view', ({ focused, lands }) => {
+    const navigator = new NavigatorState(() => undefined);
+    void navigator.push(pageRoute(() => <button>open</button>, { name: '/start' }));
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    if (focused) opener.focus();
+    const scrolled: Element[] = [];
+    const scroll = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this);
+    });
+    try {
+      act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
+      act(() => void navigator.pop());
+    } finally {
+      scroll.mockRestore();
+    }
+    const active = document.activeElement;
+    expect(active === opener ? 'open' : active?.getAttribute('data-route')).toBe(lands);
+    expect(scrolled).toStrictEqual(focused ? [opener] : []);
   });
 });
 

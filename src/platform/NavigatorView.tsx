@@ -129,12 +129,19 @@ function land(target: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-/** Focus back on the control that opened a layer that went, when it still can take it. */
+/**
+ * Focus back on the control that opened a layer that went, when it still can take
+ * it, brought into view (the page below may have been scrolled since).
+ */
 export function returnFocus(opener: Element | null, fallback: Element | null): void {
   const active = document.activeElement;
   if (active && active !== document.body && isFocusable(active)) return;
-  if (isFocusable(opener)) opener.focus({ preventScroll: true });
-  else focusLayer(fallback);
+  if (opener !== document.body && isFocusable(opener)) {
+    opener.focus({ preventScroll: true });
+    opener.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  } else {
+    focusLayer(fallback);
+  }
 }
 
 function routeElement(route: AppRoute): Element | null {
@@ -173,7 +180,8 @@ export function NavigatorView({
     return () => clearTimeout(timer);
   }, []);
 
-  // Focus follows the top route: a new page's heading, or a closed dialog's opener.
+  // Focus follows the top route: a new page's heading; after a pop, the control
+  // that opened the route that went (else the uncovered page's heading).
   const shownTop = useRef<AppRoute | undefined>(undefined);
   useEffect(() => {
     const top = routes[routes.length - 1];
@@ -184,10 +192,8 @@ export function NavigatorView({
     if (pushed) {
       // A dialog moves focus into itself.
       if (top.kind === 'page') focusLayer(routeElement(top));
-    } else if (previous.kind === 'dialog') {
-      returnFocus(previous.opener, routeElement(top));
     } else {
-      focusLayer(routeElement(top));
+      returnFocus(previous.opener, routeElement(top));
     }
   }, [routes]);
 

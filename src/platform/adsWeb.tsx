@@ -71,6 +71,7 @@ function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: 
       <button
         type="button"
         aria-label="Close ad"
+        className="focus-ring touch-area"
         onClick={onClose}
         style={{
           position: 'absolute',

@@ -9,8 +9,22 @@ class FakeBrowser {
   index = 0;
   readonly listeners = new Set<(event: PopStateEvent) => void>();
 
-  constructor(hash: string) {
+  constructor(
+    hash: string,
+    /** Whether the browser has the Navigation API, which tells the entry's index. */
+    readonly withEntryIndex = true,
+  ) {
     this.entries = [{ state: null, hash }];
+  }
+
+  #entryIndex = {
+    get currentEntry() {
+      return { index: browser().index };
+    },
+  };
+
+  get navigation() {
+    return this.withEntryIndex ? this.#entryIndex : undefined;
   }
 
   get location(): Location {
@@ -46,6 +60,17 @@ class FakeBrowser {
     this.firePopState();
   }
 
+  /** `location.replace`: the current entry gives way to one with no state. */
+  replaceAddress(hash: string): void {
+    this.entries[this.index] = { state: null, hash };
+    this.firePopState();
+  }
+
+  /** The page loads again on the same entry; the old document's listeners are gone. */
+  reload(): void {
+    this.listeners.clear();
+  }
+
   back(): void {
     this.history.go(-1);
   }
@@ -57,6 +82,7 @@ class FakeBrowser {
 
   readonly window = {
     location: undefined as unknown as Location,
+    navigation: undefined as unknown,
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => this.listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => this.listeners.delete(listener),
   };
@@ -69,18 +95,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const START = '/start';
 const PAGES = [START, '/about', '/gallery'];
 
-function openApp(hash: string) {
-  current = new FakeBrowser(hash);
-  Object.defineProperty(current.window, 'location', { get: () => current.location });
+/** Opens the app at an address, or again in the browser it ran in (a reload). */
+function openApp(at: string | FakeBrowser, withEntryIndex = true) {
+  current = typeof at === 'string' ? new FakeBrowser(at, withEntryIndex) : at;
+  const opened = current;
+  Object.assign(current.window, { navigation: opened.navigation });
+  Object.defineProperty(current.window, 'location', { get: () => opened.location, configurable: true });
   const navigator = new NavigatorState((settings) =>
     settings.name && PAGES.includes(settings.name) ? pageRoute(() => null, settings) : undefined,
   );
   void navigator.pushNamed(START);
-  const opened: string[] = [];
+  const addressesOpened: string[] = [];
   const addresses: AddressRoutes = {
     open(name, atStart) {
       if (!PAGES.includes(name)) return false;
-      opened.push(`${name}${atStart ? ' at start' : ''}`);
+      addressesOpened.push(`${name}${atStart ? ' at start' : ''}`);
       void Promise.resolve().then(() => navigator.pushNamed(name));
       return true;
     },
@@ -88,7 +117,7 @@ function openApp(hash: string) {
   bindBrowserHistory(navigator, addresses, current.history, current.window as unknown as Window);
   const stack = () => navigator.routes.map((route) => route.name);
   const history = () => current.entries.slice(0, current.index + 1).map((entry) => entry.hash);
-  return { navigator, opened, stack, history };
+  return { navigator, opened: addressesOpened, stack, history };
 }
 
 describe('addresses', () => {
@@ -162,5 +191,54 @@ describe('history', () => {
     await settle();
     expect(stack()).toStrictEqual(['/start']);
     expect(history()).toStrictEqual(['#/start']);
+  });
+});
+
+describe('history after a reload, a typed address or a replaced one', () => {
+  type App = ReturnType<typeof openApp>;
+  type Step = (app: App) => App | void;
+  const push = (name: string): Step => ({ navigator }) => void navigator.pushNamed(name);
+  const back: Step = () => current.back();
+  const type = (hash: string): Step => () => current.setAddress(hash);
+  const replace = (hash: string): Step => () => current.replaceAddress(hash);
+  const reload: Step = () => {
+    current.reload();
+    return openApp(current);
+  };
+
+  it.each<{ name: string; steps: Step[]; stack: string[]; afterBack: string[]; entryIndex?: 'needed' }>([
+    { name: 'a reload on the third page', steps: [push('/gallery'), push('/about'), reload], stack: [START, '/about'], afterBack: [START] },
+    { name: 'a reload on the second page', steps: [push('/gallery'), reload], stack: [START, '/gallery'], afterBack: [START] },
+    { name: 'a reload after going back', steps: [push('/gallery'), push('/about'), back, reload], stack: [START, '/gallery'], afterBack: [START] },
+    { name: 'two reloads', steps: [push('/gallery'), push('/about'), reload, reload], stack: [START, '/about'], afterBack: [START] },
+    { name: 'a typed address while a forward entry exists', steps: [push('/about'), back, type('#/gallery')], stack: [START, '/gallery'], afterBack: [START] },
+    { name: 'a typed address while two forward entries exist', steps: [push('/about'), push('/gallery'), back, back, type('#/about')], stack: [START, '/about'], afterBack: [START] },
+    { name: 'a typed address of the page on screen', steps: [push('/about'), type('#%2Fabout')], stack: [START, '/about'], afterBack: [START] },
+    { name: 'a replaced address of the page on screen', steps: [push('/about'), replace('#/about')], stack: [START, '/about'], afterBack: [START] },
+    { name: 'a replaced address of another page', steps: [push('/about'), replace('#/gallery')], stack: [START, '/about', '/gallery'], afterBack: [START, '/about'] },
+    {
+      name: 'a replaced address while a forward entry exists',
+      steps: [push('/about'), push('/gallery'), back, replace('#/about')],
+      stack: [START, '/about'],
+      afterBack: [START],
+      entryIndex: 'needed',
+    },
+  ])('$name: the entries match the stack, and each Back pops one page', async ({ steps, stack, afterBack, entryIndex }) => {
+    for (const withEntryIndex of entryIndex === 'needed' ? [true] : [true, false]) {
+      let app = openApp('#/start', withEntryIndex);
+      await settle();
+      for (const step of steps) {
+        app = step(app) ?? app;
+        await settle();
+        await settle();
+      }
+      const summary = () => ({ stack: app.stack(), history: app.history() });
+      const hashes = (names: string[]) => names.map((name) => `#${name}`);
+      expect(summary(), `Navigation API: ${withEntryIndex}`).toStrictEqual({ stack, history: hashes(stack) });
+      current.back();
+      await settle();
+      await settle();
+      expect(summary(), `Navigation API: ${withEntryIndex}`).toStrictEqual({ stack: afterBack, history: hashes(afterBack) });
+    }
   });
 });

@@ -21,12 +21,16 @@ export interface AddressRoutes {
   open(name: string, atStart: boolean): boolean;
 }
 
-function hashFor(routes: readonly AppRoute[]): string {
+function topName(routes: readonly AppRoute[]): string | undefined {
   for (let i = routes.length - 1; i >= 0; i--) {
     const name = routes[i]?.name;
-    if (name) return `#${name}`;
+    if (name) return name;
   }
-  return '#';
+  return undefined;
+}
+
+function hashFor(routes: readonly AppRoute[]): string {
+  return `#${topName(routes) ?? ''}`;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -54,6 +58,11 @@ export function routeNameFromLocation(location: Location = window.location): str
   return routeNameFromHash(location.hash);
 }
 
+/** The Navigation API's view of the session history, where the browser has it. */
+interface EntryIndexSource {
+  readonly currentEntry?: { readonly index: number } | null;
+}
+
 export function bindBrowserHistory(
   navigator: NavigatorState,
   addresses: AddressRoutes,
@@ -61,12 +70,22 @@ export function bindBrowserHistory(
   target: Window = window,
 ): () => void {
   const requested = routeNameFromLocation(target.location);
+  const entries = (target as { navigation?: EntryIndexSource }).navigation;
+  const entryIndex = () => entries?.currentEntry?.index;
   let bound = true;
-  // Depth of the entry the browser is on, and traversals we started ourselves.
+  // Depth of the entry the browser is on, the deepest entry of ours after it, and
+  // traversals we started ourselves.
   let currentDepth = 1;
+  let lastDepth = 1;
   let ownTraversals = 0;
   let popping = false;
   let knownLength = history.length;
+  let knownIndex = entryIndex();
+
+  const noteEntry = () => {
+    knownLength = history.length;
+    knownIndex = entryIndex();
+  };
 
   const write = (kind: 'push' | 'replace', depth: number) => {
     const state: EntryState = { verdalisDepth: depth };
@@ -74,7 +93,14 @@ export function bindBrowserHistory(
     if (kind === 'push') history.pushState(state, '', url);
     else history.replaceState(state, '', url);
     currentDepth = depth;
-    knownLength = history.length;
+    lastDepth = kind === 'push' ? depth : Math.max(lastDepth, depth);
+    noteEntry();
+  };
+
+  const traverse = (delta: number) => {
+    ownTraversals++;
+    history.go(delta);
+    currentDepth += delta;
   };
 
   /** Brings the history in line with the stack: one entry per route, the top one current. */
@@ -83,17 +109,36 @@ export function bindBrowserHistory(
     const depth = Math.max(1, navigator.routes.length);
     if (currentDepth > depth) {
       // Entries of routes that went: step back over them, then write the top.
-      ownTraversals++;
-      history.go(depth - currentDepth);
-      currentDepth = depth;
+      traverse(depth - currentDepth);
       return;
     }
     write('replace', currentDepth);
     for (let next = currentDepth + 1; next <= depth; next++) write('push', next);
   };
 
-  write('replace', 1);
-  for (let depth = 2; depth <= navigator.routes.length; depth++) write('push', depth);
+  /**
+   * Whether a new address came as an entry of its own after ours (typed, a link)
+   * or took the place of ours (`location.replace`). Without the Navigation API the
+   * length tells, except for a replace while forward entries exist.
+   */
+  const addressAddedEntry = () => {
+    const index = entryIndex();
+    if (index !== undefined && knownIndex !== undefined) return index > knownIndex;
+    return history.length > knownLength - (lastDepth - currentDepth);
+  };
+
+  const restoredDepth = depthOf(history.state);
+  if (restoredDepth !== undefined && restoredDepth > 1) {
+    // A reload (or a return from another site) on a deep entry: the stack starts
+    // again from the start page, so go back to its entry and rebuild from there;
+    // the stale entries above it are dropped by the next push.
+    currentDepth = restoredDepth;
+    lastDepth = restoredDepth;
+    traverse(1 - restoredDepth);
+  } else {
+    write('replace', 1);
+    for (let depth = 2; depth <= navigator.routes.length; depth++) write('push', depth);
+  }
 
   const observer: NavigatorObserver = {
     didPush: sync,
@@ -105,17 +150,21 @@ export function bindBrowserHistory(
   const onPopState = (event: PopStateEvent) => {
     if (ownTraversals > 0) {
       ownTraversals--;
-      knownLength = history.length;
+      noteEntry();
       if (ownTraversals === 0) sync();
       return;
     }
     const depth = depthOf(event.state);
     if (depth === undefined) {
-      // A new address: the browser added an entry for it (or replaced the current one).
-      if (history.length > knownLength) currentDepth++;
-      knownLength = history.length;
+      // A new address: the browser added an entry for it, or replaced the current one.
+      if (addressAddedEntry()) {
+        currentDepth++;
+        lastDepth = currentDepth;
+      }
+      noteEntry();
       const name = routeNameFromLocation(target.location);
-      if (name !== undefined && addresses.open(name, false)) {
+      // The page on screen already is what the address names: nothing to open.
+      if (name !== undefined && name !== topName(navigator.routes) && addresses.open(name, false)) {
         // The entry waits for the page; its push takes it over.
         history.replaceState({ verdalisDepth: currentDepth } satisfies EntryState, '');
       } else {
@@ -124,6 +173,7 @@ export function bindBrowserHistory(
       return;
     }
     currentDepth = depth;
+    noteEntry();
     void popTo(depth);
   };
 

@@ -58,8 +58,10 @@ function ChoiceDialog({ title, text, accept, decline, onAnswer }: ChoiceDialogPr
         <DialogContentText>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => answer(false)}>{decline}</Button>
-        <Button variant="contained" onClick={() => answer(true)}>
+        <Button className="touch-area" onClick={() => answer(false)}>
+          {decline}
+        </Button>
+        <Button className="touch-area" variant="contained" onClick={() => answer(true)}>
           {accept}
         </Button>
       </DialogActions>

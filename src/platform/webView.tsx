@@ -659,7 +659,7 @@ function PullToRefreshStrip({ controller }: { controller: PullToRefreshControlle
   return (
     <>
       <div
-        className="web-view-pull-strip"
+        className="web-view-pull-strip focus-ring"
         role="button"
         tabIndex={0}
         aria-label="Pull down to refresh"
@@ -680,7 +680,6 @@ function PullToRefreshStrip({ controller }: { controller: PullToRefreshControlle
           justifyContent: 'center',
           paddingTop: 6,
           boxSizing: 'border-box',
-          outlineOffset: -2,
         }}
       >
         <span

@@ -7,7 +7,7 @@ export function OfferDialog({ title, action, onChoose }: { title: string; action
     <>
       <DialogTitle component="h2">{title}</DialogTitle>
       <DialogActions>
-        <Button onClick={onChoose}>{action}</Button>
+        <Button className="touch-area" onClick={onChoose}>{action}</Button>
       </DialogActions>
     </>
   );

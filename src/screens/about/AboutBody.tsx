@@ -95,7 +95,7 @@ export function buildAboutBody(context: BuildContext, activity: AboutActivity): 
       {spacer(3)}
       {spacer(1)}
       {gap(8)}
-      <button type="button" className="about-terms-link" onClick={() => openTermsPage(context, activity)} style={termsLinkStyle(style)}>
+      <button type="button" className="about-terms-link focus-ring touch-area" onClick={() => openTermsPage(context, activity)} style={termsLinkStyle(style)}>
         Terms &amp; Conditions
       </button>
       {gap(10)}

@@ -98,6 +98,7 @@ function CornerHandle({
       aria-label={`Crop rectangle, ${CORNER_NAMES[corner]} corner`}
       aria-describedby={keysHint}
       data-crop-handle={corner}
+      className="focus-ring"
       {...handlers}
       onKeyDown={onKeyDown}
       // The position changes with every drag update: inline, so no new style rule is made for it.
@@ -111,8 +112,6 @@ function CornerHandle({
         justifyContent: 'center',
         touchAction: 'none',
         borderRadius: '50%',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: '0 0 0 2px #fff, 0 0 0 4px rgba(0, 0, 0, 0.6)' },
       }}
     >
       {handle}

@@ -20,27 +20,6 @@ export const CAPTION_TITLE_GAP = 2.5;
 
 const TRANSPARENT = 0x00000000;
 
-/**
- * The keyboard focus ring: white inside black, so one of the two stands out on any
- * picture, card or border colour. Drawn over the card's border (which lies above
- * the button) and inside the card, whose corners clip everything outside.
- */
-export const FOCUS_RING_OUTER = '#000000';
-export const FOCUS_RING_INNER = '#ffffff';
-const focusRing = {
-  '&.Mui-focusVisible::after, &:focus-visible::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    zIndex: 2,
-    borderRadius: 'inherit',
-    boxShadow: `inset 0 0 0 5px ${FOCUS_RING_INNER}`,
-    outline: `3px solid ${FOCUS_RING_OUTER}`,
-    outlineOffset: '-3px',
-    pointerEvents: 'none',
-  },
-} as const;
-
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /** The card's picture, cover fit, centred, drawn once; the column inside sits at the bottom. */
@@ -117,7 +96,6 @@ export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () =>
               ...fill,
               borderRadius: `${radius}px`,
               '& .MuiTouchRipple-child': { backgroundColor: 'rgba(200, 200, 200, 0.4)' },
-              ...focusRing,
             }}
           >
             {content}

@@ -64,7 +64,8 @@ function RowIcon({ glyph, style, colour }: { glyph: IconGlyph; style: IconStyle;
 
 function DrawerRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
-    <ListItemButton data-drawer-row onClick={onTap}>
+    // Rows lie edge to edge, so each one's own box is its touch area: at least 48 high.
+    <ListItemButton data-drawer-row onClick={onTap} sx={{ minHeight: 48 }}>
       {icon}
       <ListItemText primary={title} />
     </ListItemButton>

@@ -5,6 +5,7 @@
  */
 import { useEffect, useMemo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { chooseAppLocale, deviceLocales } from '../../core/locale';
 import { useBuildContext } from '../../platform/buildContext';
 import { overlayRoute, type AppRoute, type NavigatorState } from '../../platform/navigator';
 import { useRoute } from '../../platform/NavigatorView';
@@ -64,9 +65,11 @@ export function usePageDrawer(enabled: boolean): PageDrawer {
   useEffect(() => () => keeper.dismiss(), [keeper]);
 
   const opener = useMemo(() => () => keeper.open(pageRef.current), [keeper]);
+  // The drawer comes from the side of the bar's menu button: the start side.
+  const anchor = chooseAppLocale(deviceLocales()).direction === 'rtl' ? 'right' : 'left';
   const view = enabled ? (
     <SwipeableDrawer
-      anchor="left"
+      anchor={anchor}
       open={open}
       onOpen={opener}
       onClose={() => keeper.dismiss()}

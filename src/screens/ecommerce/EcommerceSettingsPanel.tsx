@@ -87,7 +87,7 @@ function ListSelector<T>({
     case 'error':
       return (
         <Centred>
-          <Button variant="text" onClick={() => void scope.refresh(provider)}>
+          <Button variant="text" className="touch-area" onClick={() => void scope.refresh(provider)}>
             {TRY_LOAD_AGAIN}
           </Button>
         </Centred>
@@ -149,8 +149,9 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 16px 0 16px' }}>
       <div style={{ height: 8 }} />
+      {/* An English label: it keeps its colon at its end in a right-to-left page. */}
       <Typography variant="subtitle1" component="p" sx={{ m: 0 }}>
-        {label}
+        <bdi>{label}</bdi>
       </Typography>
       <div style={{ height: 8 }} />
       {children}

@@ -57,6 +57,7 @@ export function GalleryPictureTile({ pictures, index, activity }: GalleryPicture
       ref={context.ref}
       role="button"
       tabIndex={0}
+      className="focus-ring"
       aria-label={picture.title}
       onClick={open}
       onKeyDown={onKeyDown}

@@ -52,5 +52,5 @@ export interface GalleryErrorViewProps {
 
 /** A load failure: its title, its message when there is one, and one "Try again". */
 export function GalleryErrorView({ title, message, retryAction }: GalleryErrorViewProps) {
-  return <AlertBox title={title} message={message} actions={<Button onClick={() => retryAction()}>Try again</Button>} />;
+  return <AlertBox title={title} message={message} actions={<Button className="touch-area" onClick={() => retryAction()}>Try again</Button>} />;
 }

@@ -65,6 +65,8 @@ export function WideActionButton({
         px: '20px',
         gap: '12px',
         flexDirection: iconAfterLabel ? 'row-reverse' : 'row',
+        // Right to left is a physical order: the icon stays right of the label in a right-to-left locale too.
+        ...(iconAfterLabel ? { direction: 'ltr' } : {}),
         backgroundColor: colours.background,
         '&:hover': { backgroundColor: colours.background },
         boxShadow: 6,

@@ -49,7 +49,7 @@ export function CloseCropButton() {
   const themeData = themeDataOf(useTheme());
   const iconStyle = themeData.barStyle?.iconStyle ?? themeData.onMainIconStyle;
   return (
-    <IconButton aria-label="Close" onClick={() => loader.closeCropScreen()} sx={LEADING_BUTTON_SX}>
+    <IconButton aria-label="Close" className="touch-area" onClick={() => loader.closeCropScreen()} sx={LEADING_BUTTON_SX}>
       <AppIcon glyph={CLOSE_ICON} size={24} colour={iconStyle.colour} opacity={iconStyle.opacity} />
     </IconButton>
   );

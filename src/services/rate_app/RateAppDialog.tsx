@@ -34,7 +34,7 @@ export function RateAppDialog({ message }: { message: string }) {
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {BUTTONS.map(({ event, label }) => (
-          <Button key={event} onClick={() => answer(event)} sx={{ textTransform: 'none' }}>
+          <Button key={event} className="touch-area" onClick={() => answer(event)} sx={{ textTransform: 'none' }}>
             {label}
           </Button>
         ))}
