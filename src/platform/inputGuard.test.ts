@@ -64,10 +64,10 @@ function lastTapActs(change: Change, gap: number, distance: number, taps = 2): b
 const gaps = [30, 80, 160, 250, 400];
 
 describe('the input guard', () => {
-  it.each([
-    ...gaps.map((gap) => ['closed', gap, 0, 2, false] as const),
-    ...gaps.map((gap) => ['painted', gap, 0, 2, false] as const),
-    ...gaps.map((gap) => ['none', gap, 0, 2, true] as const),
+  it.each<[Change, number, number, number, boolean]>([
+    ...gaps.map((gap): [Change, number, number, number, boolean] => ['closed', gap, 0, 2, false]),
+    ...gaps.map((gap): [Change, number, number, number, boolean] => ['painted', gap, 0, 2, false]),
+    ...gaps.map((gap): [Change, number, number, number, boolean] => ['none', gap, 0, 2, true]),
     ['closed', 250, 0, 3, false],
     ['painted', 250, 0, 3, false],
     ['closed', 160, 30, 2, false],
@@ -79,7 +79,7 @@ describe('the input guard', () => {
     ['held', 500, 60, 2, false],
     ['covered', 500, 60, 2, false],
     ['none', 500, 60, 2, true],
-  ] satisfies [Change, number, number, number, boolean][])(
+  ])(
     'layer %s, taps %i ms and %i px apart (%i taps): the last one acts: %s',
     (change, gap, distance, taps, acts) => {
       expect(lastTapActs(change, gap, distance, taps)).toBe(acts);
