@@ -3,6 +3,7 @@ import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
 import { fakeHub, param, type FakeHub } from './support/hub';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
 import { untilSettled } from './support/shell';
+import { pastDoubleTap } from './support/taps';
 import { currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
@@ -38,6 +39,8 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 const gallery = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
 
 async function openTile(dashboard: Locator, name: string): Promise<void> {
+  // Each trip is a tap of its own, not the second of a double tap on the same tile.
+  await pastDoubleTap(dashboard.page());
   await dashboard.getByRole('button', { name }).tap();
 }
 

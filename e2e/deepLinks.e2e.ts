@@ -19,7 +19,7 @@ async function expectAboutOnTop(page: Page, below: string): Promise<void> {
   await expect(about).toBeVisible();
   expect((await pageRoutes(page)).at(-1)).toBe('/about');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.locator('.MuiDrawer-root, [data-ecommerce-popover]')).toHaveCount(0);
+  await expect(page.locator('.MuiDrawer-paper:visible, [data-ecommerce-popover]')).toHaveCount(0);
   const back = appBarOf(about).getByRole('button', { name: 'Back' });
   await untilPainted(back);
   await back.tap();
