@@ -37,6 +37,15 @@ test('with the drawer open', async ({ page }) => {
   await expectAboutOnTop(page, floralRoute);
 });
 
+test('an address typed with the drawer open', async ({ page }) => {
+  await page.goto(harness.url('drawer', floralRoute));
+  await appBarOf(pageLabelled(page, 'Gallery page')).getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(page.locator('.MuiDrawer-paper[aria-label="Navigation menu"]:visible')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/about'));
+  await expectAboutOnTop(page, floralRoute);
+  await expect(page).toHaveURL(new RegExp(`#${floralRoute}$`));
+});
+
 test('with the shop popover open', async ({ page }) => {
   await page.goto(harness.url('shop', floralRoute));
   await appBarOf(pageLabelled(page, 'Gallery page')).locator('[data-ecommerce-title-control]').tap();

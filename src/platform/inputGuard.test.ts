@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { InputGuard, TAP_CHAIN_MS, type GuardedEvent } from './inputGuard';
+import { describe, expect, it, vi } from 'vitest';
+import { InputGuard, LAYER_PAINT_LIMIT_MS, TAP_CHAIN_MS, type GuardedEvent } from './inputGuard';
 
 const COVERED = { covered: true } as unknown as EventTarget;
 const OPEN = { covered: false } as unknown as EventTarget;
@@ -114,5 +114,18 @@ describe('the input guard', () => {
     expect(g.tap(600, 300)).toBe(false);
     release();
     expect(g.tap(1200, 100)).toBe(true);
+  });
+
+  it('takes taps again when a layer never gets painted (its code failed to load)', () => {
+    vi.useFakeTimers();
+    try {
+      const g = guardAt();
+      g.guard.arrive();
+      expect(g.tap(100, 100)).toBe(false);
+      vi.advanceTimersByTime(LAYER_PAINT_LIMIT_MS);
+      expect(g.tap(LAYER_PAINT_LIMIT_MS + 600, 300)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -30,6 +30,9 @@ const GUARDED_EVENTS = [
 export const TAP_CHAIN_MS = 450;
 export const TAP_CHAIN_SLOP_PX = 48;
 
+/** The longest a layer holds input back while waiting for its first paint. */
+export const LAYER_PAINT_LIMIT_MS = 3000;
+
 export interface GuardedEvent {
   readonly type: string;
   readonly timeStamp: number;
@@ -124,16 +127,21 @@ export class InputGuard {
   arrive(): LayerArrival {
     const release = this.hold();
     let stage: 'arriving' | 'shown' | 'gone' = 'arriving';
+    const painted = () => {
+      if (stage !== 'arriving') return;
+      stage = 'shown';
+      clearTimeout(giveUp);
+      release();
+      this.markUncovered();
+    };
+    // A layer whose content never comes (its code failed to load) must not leave the app deaf.
+    const giveUp = setTimeout(painted, LAYER_PAINT_LIMIT_MS);
     return {
-      painted: () => {
-        if (stage !== 'arriving') return;
-        stage = 'shown';
-        release();
-        this.markUncovered();
-      },
+      painted,
       gone: () => {
         if (stage === 'gone') return;
         stage = 'gone';
+        clearTimeout(giveUp);
         release();
         this.markUncovered();
       },
