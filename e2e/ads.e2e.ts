@@ -4,6 +4,7 @@ import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
 import { fakeHub, param, type FakeHub } from './support/hub';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
 import { untilSettled } from './support/shell';
+import { pastDoubleTap } from './support/taps';
 import { currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
@@ -39,6 +40,8 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 const gallery = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
 
 async function openTile(dashboard: Locator, name: string): Promise<void> {
+  // Each trip is a tap of its own, not the second of a double tap on the same tile.
+  await pastDoubleTap(dashboard.page());
   await dashboard.getByRole('button', { name }).tap();
 }
 
@@ -195,15 +198,45 @@ test('an ad that fails to show still lets the navigation happen, once', async ({
   expect(navigations.slice(-2).map((event) => event.parameters)).toEqual([{ to: 'GalleryActivity' }, { to: 'GalleryActivity' }]);
 });
 
-test('backing out while an ad is up: closing it still opens the gallery once', async ({ page }) => {
+test('back while an ad is up closes the ad first, as on the phone, and the gallery opens over the dashboard', async ({ page }) => {
   await startWith(page, { consent: 'obtained', loadLatencyMs: 20 });
   const dashboard = await openMainDashboard(page);
   await countNavigations(page, dashboard, 2);
   await openNeonUntilAd(page, dashboard);
   await page.goBack();
-  await expect(dashboardOnScreen(page).getByRole('button', { name: 'Cover' })).toBeAttached();
-  await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
   await expect(gallery(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(gallery(page)).toHaveCount(0);
+  await expect(dashboard.getByRole('heading', { name: 'Trending' })).toBeVisible();
+});
+
+test('an ad holds focus, closes on Escape and gives focus back to where it was', async ({ page }) => {
+  await page.addInitScript(() => {
+    const trail: string[] = [];
+    (window as unknown as { focusTrail: string[] }).focusTrail = trail;
+    document.addEventListener('focusin', (event) => {
+      const element = event.target as Element;
+      trail.push((element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40));
+    });
+  });
+  const trail = () => page.evaluate(() => (window as unknown as { focusTrail: string[] }).focusTrail);
+  await startWith(page, { consent: 'obtained', loadLatencyMs: 20 });
+  const dashboard = await openMainDashboard(page);
+  await countNavigations(page, dashboard, 2);
+  await openNeonUntilAd(page, dashboard);
+  const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  const before = (await trail()).at(-2);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(close).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+  const after = await trail();
+  expect(after[after.lastIndexOf('Close ad') + 1]).toBe(before);
+  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
 });

@@ -1,134 +1,218 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openMainDashboard, openStartPage } from './support/dashboard';
-import { untilSettled } from './support/shell';
-import { boxOf, centreOf, cropScreen, dialogWith, openPicture, viewer, type Point } from './support/viewer';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openAboutFromGallery } from './support/about';
+import { openMainDashboard, openStartPage, outsideLinks, recordOutsideLinks } from './support/dashboard';
+import { appBarOf, pageLabelled, untilSettled } from './support/shell';
+import {
+  nothingMoreComes,
+  recordTouchDowns,
+  routesOnStack,
+  tapControlRepeatedly,
+  tapPatterns,
+  tapRepeatedly,
+  untilPainted,
+  withTimelyTaps,
+} from './support/taps';
+import { boxOf, centreOf, cropScreen, dialogWith, floralRoute, openPicture, titleBar, viewer } from './support/viewer';
 
-const gaps = [50, 160, 400];
-
-// Notes when each finger went down, ahead of the app's own listeners.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const downs: number[] = [];
-    (window as unknown as { __downs: number[] }).__downs = downs;
-    window.addEventListener('pointerdown', (event) => downs.push(event.timeStamp), { capture: true });
-  });
+  await recordTouchDowns(page);
 });
 
-/**
- * Taps one point `count` times, `gapMs` apart, as a hurried finger does. A busy
- * machine can stretch the gaps past a double tap; such a run says nothing, so the
- * caller tries again.
- */
-async function tapRepeatedly(page: Page, at: Point, count: number, gapMs: number): Promise<boolean> {
-  const before = await page.evaluate(() => (window as unknown as { __downs: number[] }).__downs.length);
-  // Each tap at its own time from the first, whatever the one before cost.
-  const start = Date.now();
-  for (let i = 0; i < count; i++) {
-    const wait = start + i * gapMs - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
-    await page.touchscreen.tap(at.x, at.y);
-  }
-  const downs = await page.evaluate((from) => (window as unknown as { __downs: number[] }).__downs.slice(from), before);
-  return downs.length === count && downs.every((at, i) => i === 0 || at - downs[i - 1]! < 445);
+const galleryPage = (page: Page) => page.getByRole('region', { name: 'Gallery page' });
+
+/** Due since long ago, so the rate prompt comes up over the first page drawn. */
+async function makeRatePromptDue(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1000');
+    localStorage.setItem('CapacitorStorage.rateApp_launches', '5');
+    localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+  });
 }
 
-/** Runs a flow until its taps landed within a double tap of each other (a few tries). */
-async function withTimelyTaps(page: Page, flow: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    if (await flow()) return;
-    await page.goto('about:blank');
-  }
-  test.skip(true, 'the machine was too busy to tap quickly enough');
-}
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-function routesOnStack(page: Page): Promise<number> {
-  return page.locator('.route-page').count();
-}
-
-async function centreOfButton(page: Page, name: string): Promise<Point> {
-  return centreOf(await boxOf(page.getByRole('button', { name }).last()));
-}
-
-for (const count of [2, 3]) {
-  for (const gap of gaps) {
-    test.describe(`${count} taps ${gap} ms apart`, () => {
-      test('on the start page open the main dashboard alone', async ({ page }) => {
-        await withTimelyTaps(page, async () => {
-          await openStartPage(page);
-          return tapRepeatedly(page, { x: 206, y: 600 }, count, gap);
-        });
-        await untilSettled(page);
-        await page.waitForTimeout(300);
-        expect(await routesOnStack(page)).toBe(2);
-        await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
+for (const { count, gap } of tapPatterns) {
+  test.describe(`${count} taps ${gap} ms apart`, () => {
+    test('on the start page open the main dashboard alone', async ({ page }) => {
+      await withTimelyTaps(page, async () => {
+        await openStartPage(page);
+        return tapRepeatedly(page, { x: 206, y: 600 }, count, gap);
       });
+      await nothingMoreComes(page);
+      expect(await routesOnStack(page)).toBe(2);
+      await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
+    });
 
-      test('on a dashboard tile open its gallery alone', async ({ page }) => {
-        await withTimelyTaps(page, async () => {
-          await openStartPage(page);
-          const dashboard = await openMainDashboard(page);
-          const tile = centreOf(await boxOf(dashboard.getByRole('button', { name: 'Floral' })));
-          return tapRepeatedly(page, tile, count, gap);
-        });
-        await untilSettled(page);
-        await page.waitForTimeout(300);
-        expect(await routesOnStack(page)).toBe(3);
-        await expect(viewer(page)).toHaveCount(0);
-        await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: 'Floral' })).toBeVisible();
+    test('on a dashboard tile open its gallery alone', async ({ page }) => {
+      await withTimelyTaps(page, async () => {
+        await openStartPage(page);
+        const dashboard = await openMainDashboard(page);
+        return tapControlRepeatedly(page, dashboard.getByRole('button', { name: 'Floral' }), count, gap);
       });
+      await nothingMoreComes(page);
+      expect(await routesOnStack(page)).toBe(3);
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(galleryPage(page).getByRole('heading', { name: 'Floral' })).toBeVisible();
+    });
 
-      test('on "SET AS WALLPAPER" show the crop screen and nothing more', async ({ page }) => {
-        await withTimelyTaps(page, async () => {
+    test('on "SET AS WALLPAPER" show the crop screen and nothing more', async ({ page }) => {
+      await withTimelyTaps(page, async () => {
+        await openPicture(page, 3);
+        return tapControlRepeatedly(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }).last(), count, gap);
+      });
+      await expect(cropScreen(page).getByTestId('crop-picture')).toBeVisible();
+      await nothingMoreComes(page);
+      await expect(cropScreen(page).getByTestId('crop-picture')).toBeVisible();
+      await expect(dialogWith(page, 'Set wallpaper')).toHaveCount(0);
+      await expect(page.getByText('There was an error.')).toHaveCount(0);
+    });
+
+    test('on "Crop and set as wallpaper" leave the location dialog open, the crop screen gone', async ({ page }) => {
+      await withTimelyTaps(page, async () => {
+        await openPicture(page, 3);
+        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+        await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
+        await untilSettled(page);
+        return tapControlRepeatedly(page, page.getByRole('button', { name: 'Crop and set as wallpaper' }).last(), count, gap);
+      });
+      const dialog = dialogWith(page, 'Set wallpaper');
+      await expect(dialog).toBeVisible({ timeout: 30_000 });
+      await nothingMoreComes(page);
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveCount(1);
+      await expect(cropScreen(page)).toBeHidden();
+    });
+
+    // Each Back or Close takes off its own layer and nothing under it.
+    const closers: { name: string; open: (page: Page) => Promise<Locator>; after: (page: Page) => Promise<void> }[] = [
+      {
+        name: "the viewer's Back",
+        open: async (page) => {
           await openPicture(page, 3);
-          return tapRepeatedly(page, await centreOfButton(page, 'SET AS WALLPAPER'), count, gap);
-        });
-        await expect(cropScreen(page).getByTestId('crop-picture')).toBeVisible();
-        await untilSettled(page);
-        await page.waitForTimeout(300);
-        await expect(cropScreen(page).getByTestId('crop-picture')).toBeVisible();
-        await expect(dialogWith(page, 'Set wallpaper')).toHaveCount(0);
-        await expect(page.getByText('There was an error.')).toHaveCount(0);
-      });
-
-      test('on "Crop and set as wallpaper" leave the location dialog open', async ({ page }) => {
-        await withTimelyTaps(page, async () => {
+          return titleBar(page).getByRole('button', { name: 'Back' });
+        },
+        after: async (page) => {
+          await expect(viewer(page)).toHaveCount(0);
+          await expect(appBarOf(galleryPage(page)).getByRole('heading', { name: 'Floral' })).toBeVisible();
+          expect(await routesOnStack(page)).toBe(2);
+        },
+      },
+      {
+        name: "About's Back",
+        open: async (page) => {
+          const about = await openAboutFromGallery(page);
+          await untilSettled(page);
+          return appBarOf(about).getByRole('button', { name: 'Back' });
+        },
+        after: async (page) => {
+          await expect(pageLabelled(page, 'About page')).toHaveCount(0);
+          await expect(appBarOf(galleryPage(page)).getByRole('heading', { name: 'Floral' })).toBeVisible();
+          expect(await routesOnStack(page)).toBe(2);
+        },
+      },
+      {
+        name: "the crop screen's Close",
+        open: async (page) => {
           await openPicture(page, 3);
           await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
           await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
           await untilSettled(page);
-          return tapRepeatedly(page, await centreOfButton(page, 'Crop and set as wallpaper'), count, gap);
-        });
-        const dialog = dialogWith(page, 'Set wallpaper');
-        await expect(dialog).toBeVisible({ timeout: 30_000 });
-        await untilSettled(page);
-        await page.waitForTimeout(300);
-        await expect(dialog).toBeVisible();
+          return cropScreen(page).getByRole('button', { name: 'Close' });
+        },
+        after: async (page) => {
+          await expect(cropScreen(page)).toBeHidden();
+          await expect(titleBar(page)).toBeVisible();
+          await expect(page.locator(`.route-page[data-route="${floralRoute}"]`)).toHaveCount(1);
+          expect(await routesOnStack(page)).toBe(3);
+        },
+      },
+    ];
+    for (const closer of closers) {
+      test(`on ${closer.name} close that layer alone`, async ({ page }) => {
+        await withTimelyTaps(page, async () => tapControlRepeatedly(page, await closer.open(page), count, gap));
+        await nothingMoreComes(page);
+        await closer.after(page);
       });
+    }
+
+    test.describe('the rate dialog over the start page', () => {
+      test.beforeEach(async ({ page }) => {
+        await makeRatePromptDue(page);
+        await recordOutsideLinks(page);
+      });
+      for (const [button, links] of [
+        ['RATE', 1],
+        ['MAYBE LATER', 0],
+        ['NO THANKS', 0],
+      ] as const) {
+        test(`on ${button} answer it once and leave the start page alone`, async ({ page }) => {
+          await withTimelyTaps(page, async () => {
+            await openStartPage(page);
+            const choice = rateDialog(page).getByRole('button', { name: button });
+            await untilPainted(choice);
+            return tapControlRepeatedly(page, choice, count, gap);
+          });
+          await nothingMoreComes(page);
+          await expect(rateDialog(page)).toHaveCount(0);
+          expect(await routesOnStack(page)).toBe(1);
+          await expect(page.getByRole('heading', { name: 'Trending' })).toHaveCount(0);
+          expect(await outsideLinks(page)).toHaveLength(links);
+        });
+      }
     });
-  }
+  });
 }
 
 // The consent form lies over the start page on a first start: the taps after the one
 // that answers it must not open the dashboard beneath.
 test.describe('the consent form', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
-  for (const count of [2, 3]) {
-    for (const gap of gaps) {
-      test(`${count} taps ${gap} ms apart on "Consent" answer it and leave the start page alone`, async ({ page }) => {
-        await withTimelyTaps(page, async () => {
-          // The form hides the page from assistive technology, so it is what we wait for.
-          await page.goto('./');
-          const consent = page.getByRole('button', { name: 'Consent', exact: true });
-          await expect(consent).toBeVisible();
-          await page.waitForTimeout(500);
-          return tapRepeatedly(page, centreOf(await boxOf(consent)), count, gap);
-        });
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-        await page.waitForTimeout(500);
-        expect(await routesOnStack(page)).toBe(1);
-        await expect(page.getByRole('heading', { name: 'Trending' })).toHaveCount(0);
-        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const consentButton = (page: Page) => page.getByRole('button', { name: 'Consent', exact: true });
+
+  for (const { count, gap } of tapPatterns) {
+    test(`${count} taps ${gap} ms apart on "Consent" answer it and leave the start page alone`, async ({ page }) => {
+      await withTimelyTaps(page, async () => {
+        // The form hides the page from assistive technology, so it is what we wait for.
+        await page.goto('./');
+        await untilPainted(consentButton(page));
+        return tapControlRepeatedly(page, consentButton(page), count, gap);
       });
-    }
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await nothingMoreComes(page);
+      expect(await routesOnStack(page)).toBe(1);
+      await expect(page.getByRole('heading', { name: 'Trending' })).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    });
+  }
+
+  test('holds the rate prompt back until it has been answered', async ({ page }) => {
+    await makeRatePromptDue(page);
+    await page.goto('./');
+    await untilPainted(consentButton(page));
+    await nothingMoreComes(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await consentButton(page).tap();
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+});
+
+test.describe('a layer that has been painted', () => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`takes a tap 150 ms later (motion: ${reducedMotion})`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openStartPage(page);
+      await page.touchscreen.tap(206, 600);
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      // A tile away from the start page's tap: a new tap, not the second of a double tap.
+      const tile = dashboard.getByRole('button', { name: 'Forest' });
+      await untilPainted(tile);
+      const at = centreOf(await boxOf(tile));
+      expect(Math.hypot(at.x - 206, at.y - 600)).toBeGreaterThan(48);
+      await page.waitForTimeout(150);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(appBarOf(galleryPage(page)).getByRole('heading', { name: 'Forest' })).toBeVisible();
+      if (reducedMotion === 'reduce') expect(await page.locator('[data-entering]').count()).toBe(0);
+    });
   }
 });

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { drawnSize, expectFocusRing, tabStops, touchAreaMisses } from './support/controls';
 import { appBarOf, pageLabelled, startRoute, untilSettled } from './support/shell';
+import { nothingMoreComes, recordTouchDowns, tapControlRepeatedly, tapPatterns, untilPainted, withTimelyTaps } from './support/taps';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 const forestRoute = '/photogallery_1638907616_bf30b539d4';
@@ -34,32 +35,47 @@ async function swipeFromEdge(page: Page): Promise<void> {
 const pageRoutes = (page: Page) =>
   page.locator('.route-page').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route')));
 
-test('the menu button opens the drawer, even tapped three times, and so does an edge swipe', async ({ page }) => {
-  const gallery = await openGallery(page, 'drawer');
-  const menu = appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' });
-  await menu.evaluate((button: HTMLElement) => {
-    for (let tap = 0; tap < 3; tap++) button.click();
+test.beforeEach(async ({ page }) => {
+  await recordTouchDowns(page);
+});
+
+for (const { count, gap } of tapPatterns) {
+  test(`${count} taps ${gap} ms apart on the menu button open the drawer, and it stays open`, async ({ page }) => {
+    await withTimelyTaps(page, async () => {
+      const gallery = await openGallery(page, 'drawer');
+      const menu = appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' });
+      await untilPainted(menu);
+      return tapControlRepeatedly(page, menu, count, gap);
+    });
+    await nothingMoreComes(page);
+    await expect(drawerPanel(page).getByText('Header Title')).toBeVisible();
+    expect(await pageRoutes(page)).toStrictEqual([startRoute, floralRoute]);
   });
+
+  test(`${count} taps ${gap} ms apart on a row open its activity once, with the drawer closed`, async ({ page }) => {
+    await withTimelyTaps(page, async () => {
+      const gallery = await openGallery(page, 'drawer');
+      await appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' }).tap();
+      const row = drawerPanel(page).getByRole('button', { name: 'Forest' });
+      await expect.poll(async () => (await drawerPanel(page).boundingBox())?.x).toBe(0);
+      await untilPainted(row);
+      return tapControlRepeatedly(page, row, count, gap);
+    });
+    await nothingMoreComes(page);
+    await expect(appBarOf(pageLabelled(page, 'Gallery page')).getByRole('heading', { name: 'Forest' })).toBeVisible();
+    await expect(drawerPanel(page)).toHaveCount(0);
+    expect(await pageRoutes(page)).toStrictEqual([startRoute, floralRoute, forestRoute]);
+    await expect(page).toHaveURL(new RegExp(`#${forestRoute}$`));
+  });
+}
+
+test('an edge swipe opens the drawer, and back closes it', async ({ page }) => {
+  const gallery = await openGallery(page, 'drawer');
+  await swipeFromEdge(page);
   await expect(drawerPanel(page).getByText('Header Title')).toBeVisible();
   await page.goBack();
   await expect(drawerPanel(page)).toHaveCount(0);
   await expect(gallery).toBeVisible();
-
-  await swipeFromEdge(page);
-  await expect(drawerPanel(page).getByText('Header Title')).toBeVisible();
-});
-
-test('a row opens its activity with the drawer closed, once for a triple tap', async ({ page }) => {
-  const gallery = await openGallery(page, 'drawer');
-  await appBarOf(gallery).getByRole('button', { name: 'Open navigation menu' }).tap();
-  const row = drawerPanel(page).getByRole('button', { name: 'Forest' });
-  await row.evaluate((button: HTMLElement) => {
-    for (let tap = 0; tap < 3; tap++) button.click();
-  });
-  await expect(appBarOf(pageLabelled(page, 'Gallery page')).getByRole('heading', { name: 'Forest' })).toBeVisible();
-  await expect(drawerPanel(page)).toHaveCount(0);
-  expect(await pageRoutes(page)).toStrictEqual([startRoute, floralRoute, forestRoute]);
-  await expect(page).toHaveURL(new RegExp(`#${forestRoute}$`));
 });
 
 test('back with the drawer open closes only the drawer', async ({ page }) => {

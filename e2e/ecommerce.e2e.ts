@@ -1,7 +1,8 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { expectTouchArea } from './support/controls';
 import { appBarOf, pageLabelled } from './support/shell';
+import { nothingMoreComes, pastDoubleTap, recordTouchDowns, tapControlRepeatedly, tapPatterns, untilPainted, withTimelyTaps } from './support/taps';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 
@@ -23,9 +24,7 @@ test('the shop bar shows the indicator in place of the title; a tap opens the po
   const barBox = await box(indicator);
   expect(barBox).toMatchObject({ width: 60, height: 40 });
 
-  await control.evaluate((button: HTMLElement) => {
-    for (let tap = 0; tap < 3; tap++) button.click();
-  });
+  await control.tap();
   const copy = page.locator('[data-locale-currency-indicator="popover"]');
   await expect(copy).toBeVisible();
   await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(1);
@@ -45,9 +44,41 @@ test('the shop bar shows the indicator in place of the title; a tap opens the po
   // Only the copy closes it, and back does too.
   await copy.tap();
   await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(0);
+  // The copy lies over the control: a tap there soon after would be the copy's double tap.
+  await pastDoubleTap(page);
   await control.tap();
   await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(1);
   await page.goBack();
   await expect(page.locator('[data-ecommerce-popover]')).toHaveCount(0);
   await expect(control).toBeVisible();
+});
+
+test.describe('taps in quick succession', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordTouchDowns(page);
+  });
+  const popover = (page: Page) => page.locator('[data-ecommerce-popover]');
+  const openShop = async (page: Page) => {
+    await page.goto(harness.url('shop', floralRoute));
+    const control = appBarOf(pageLabelled(page, 'Gallery page')).locator('[data-ecommerce-title-control]');
+    await untilPainted(control);
+    return control;
+  };
+
+  for (const { count, gap } of tapPatterns) {
+    test(`${count} taps ${gap} ms apart: on the control open the popover once, on its copy close it for good`, async ({ page }) => {
+      await withTimelyTaps(page, async () => tapControlRepeatedly(page, await openShop(page), count, gap));
+      await nothingMoreComes(page);
+      await expect(popover(page)).toHaveCount(1);
+
+      await withTimelyTaps(page, async () => {
+        if ((await popover(page).count()) === 0) await (await openShop(page)).tap();
+        const copy = page.locator('[data-locale-currency-indicator="popover"]');
+        await untilPainted(copy);
+        return tapControlRepeatedly(page, copy, count, gap);
+      });
+      await nothingMoreComes(page);
+      await expect(popover(page)).toHaveCount(0);
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { expectTouchArea } from './support/controls';
 import { appBarOf, openByAddress, openStartPage, pageLabelled, untilSettled } from './support/shell';
+import { nothingMoreComes, recordTouchDowns, routesOnStack, tapControlRepeatedly, tapPatterns, untilPainted, withTimelyTaps } from './support/taps';
 
 const floralRoute = '/photogallery_1625640771_6d090d344b';
 
@@ -46,18 +47,22 @@ test.describe('with an exit offer', () => {
     await expectTouchArea(stay, 'Stay', { height: 28 });
   });
 
-  test('a dialog closed with its button does nothing more, whatever the taps', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.goto(harness.url('exit'));
-    const stay = page.getByRole('dialog', { name: 'Leave the app?' }).getByRole('button', { name: 'Stay' });
-    await expect(stay).toBeVisible();
-    await stay.evaluate((button: HTMLElement) => {
-      for (let tap = 0; tap < 3; tap++) button.click();
+  for (const { count, gap } of tapPatterns) {
+    test(`a dialog closed with its button does nothing more: ${count} taps ${gap} ms apart on "Stay"`, async ({ page }) => {
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await recordTouchDowns(page);
+      await withTimelyTaps(page, async () => {
+        await page.goto(harness.url('exit'));
+        const stay = page.getByRole('dialog', { name: 'Leave the app?' }).getByRole('button', { name: 'Stay' });
+        await untilPainted(stay);
+        return tapControlRepeatedly(page, stay, count, gap);
+      });
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await nothingMoreComes(page);
+      expect(logs.filter((line) => line.includes('Exit requested'))).toStrictEqual([]);
+      await expect(pageLabelled(page, 'Dashboard page')).toBeVisible();
+      expect(await routesOnStack(page)).toBe(1);
     });
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(200);
-    expect(logs.filter((line) => line.includes('Exit requested'))).toStrictEqual([]);
-    await expect(pageLabelled(page, 'Dashboard page')).toBeVisible();
-  });
+  }
 });

@@ -45,8 +45,8 @@ export async function openByAddress(page: Page, route: string, label: string): P
 }
 
 /**
- * Waits until every page, dialog and screen that arrived has finished arriving:
- * until then the app ignores taps, as a phone does while a screen slides in.
+ * Waits until every page, dialog and screen that arrived has finished its entrance
+ * and is drawn in place (taps count earlier, once it has been painted).
  */
 export async function untilSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-entering]') === null);

@@ -2,8 +2,8 @@
  * Draws the navigator's stack: every route stays mounted; pages covered by a later
  * page are hidden (kept alive, out of the focus order), dialogs float over the page
  * below them. Each route's content is built once, so a push or pop re-renders only
- * the frames whose place changed. A route that arrives ignores input until its
- * entrance has ended, and focus moves to it (or back to a dialog's opener).
+ * the frames whose place changed. A route that arrives ignores input until it has
+ * been painted, and focus moves to it (or back to a dialog's opener).
  */
 import {
   createContext,
@@ -22,7 +22,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
+import { installInputGuard } from './inputGuard';
+import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
 import { afterNextPaint } from './scheduling';
 import './navigator.css';
@@ -55,36 +56,34 @@ function viewTransitionRunning(): boolean {
   }
 }
 
+/** How long a page or dialog is drawn arriving; input does not wait for it (see inputGuard). */
+export const ENTRANCE_MS = 450;
+
 export interface Entrance {
-  /**
-   * When the layer began to take input (performance time). It stays after the
-   * entrance: the later taps of a multi-tap that began earlier are still not the
-   * layer's.
-   */
-  readonly readyAt: number | undefined;
   /** Whether it is still arriving. */
   readonly entering: boolean;
   /** Whether the entrance is drawn (not while a view transition draws its own). */
   readonly animated: boolean;
 }
 
-/**
- * The entrance of a layer that becomes `active`: for its first ENTRANCE_MS it
- * ignores input (see inputGuard) and is drawn arriving.
- */
+/** With reduced motion a layer is simply there: no entrance at all. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The entrance of a layer that becomes `active`: for ENTRANCE_MS it is drawn arriving. */
 export function useEntrance(active: boolean, enabled = true): Entrance {
-  const [entrance, setEntrance] = useState<Entrance>({ readyAt: undefined, entering: false, animated: false });
+  const [entrance, setEntrance] = useState<Entrance>({ entering: false, animated: false });
   const wasActive = useRef(false);
   useLayoutEffect(() => {
     const arriving = active && !wasActive.current;
     wasActive.current = active;
-    if (!arriving || !enabled) return;
-    const readyAt = performance.now() + ENTRANCE_MS;
-    setEntrance({ readyAt, entering: true, animated: !viewTransitionRunning() });
-    const timer = setTimeout(() => setEntrance({ readyAt, entering: false, animated: false }), ENTRANCE_MS);
+    if (!arriving || !enabled || prefersReducedMotion()) return;
+    setEntrance({ entering: true, animated: !viewTransitionRunning() });
+    const timer = setTimeout(() => setEntrance({ entering: false, animated: false }), ENTRANCE_MS);
     return () => {
       clearTimeout(timer);
-      setEntrance({ readyAt, entering: false, animated: false });
+      setEntrance({ entering: false, animated: false });
     };
   }, [active, enabled]);
   return entrance;
@@ -92,7 +91,6 @@ export function useEntrance(active: boolean, enabled = true): Entrance {
 
 export function entranceAttributes(entrance: Entrance): Record<string, string | undefined> {
   return {
-    [READY_AT_ATTRIBUTE]: entrance.readyAt === undefined ? undefined : String(entrance.readyAt),
     'data-entering': !entrance.entering ? undefined : entrance.animated ? 'animated' : 'still',
   };
 }
@@ -244,7 +242,7 @@ const RouteView = memo(function RouteView({
           {content}
         </PageFrame>
       ) : route.dialog.bare ? (
-        content
+        <BareRoute route={route}>{content}</BareRoute>
       ) : (
         <Suspense fallback={null}>
           <DialogFrame navigator={navigator} route={route}>
@@ -255,6 +253,12 @@ const RouteView = memo(function RouteView({
     </RouteContext.Provider>
   );
 });
+
+/** A route that draws itself (the drawer, a popover) takes input once it has been painted. */
+function BareRoute({ route, children }: { route: AppRoute; children: ReactNode }) {
+  usePaintedArrival(route.arrival);
+  return children;
+}
 
 function PageFrame({
   route,
@@ -272,6 +276,8 @@ function PageFrame({
   const entrance = useEntrance(true, route.animatesEntrance);
   // The first frame is the bare page; its content renders in a transition after it.
   const contentShown = useDeferredValue(true, !deferContent);
+  // Taps count once the content, not the bare page, has been painted.
+  usePaintedArrival(route.arrival, contentShown);
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const layer = frame.current;
@@ -345,6 +351,7 @@ export function EnteringLayer({
   style?: CSSProperties;
 }) {
   const entrance = useEntrance(shown);
+  useLayerArrival(shown);
   const element = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
   const route = useRoute();

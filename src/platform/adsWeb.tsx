@@ -6,7 +6,7 @@
  * What the ads do is steered by a setting that tests (or a developer) put in
  * localStorage under `testAdsSettingsKey`, read afresh at every call.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { AdapterStatus, AdsSdk, BannerAd, BannerCallbacks, ConsentStatus, FullScreenCallbacks, InterstitialAd } from './ads';
 import { bannerSize } from './ads';
 import { showOnAdLayer } from './adLayer';
@@ -44,17 +44,45 @@ const loadLatency = () => testAdsSettings().loadLatencyMs ?? 200;
 
 function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
   const shown = useRef(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
     onShown();
   }, [onShown]);
+  // A modal: focus moves onto the ad and stays there, and goes back where it was when the ad closes.
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    const focusAd = () => closeButton.current?.focus({ preventScroll: true });
+    focusAd();
+    const keepInside = (event: FocusEvent) => {
+      if (event.target instanceof Node && !dialog.current?.contains(event.target)) focusAd();
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+    } else if (event.key === 'Tab') {
+      // "Close ad" is the ad's one control: Tab stays on it.
+      event.preventDefault();
+      closeButton.current?.focus();
+    }
+  };
   return (
     <div
+      ref={dialog}
       role="dialog"
       aria-modal="true"
       aria-label="Test ad"
       data-test-interstitial
+      onKeyDown={onKeyDown}
       style={{
         position: 'fixed',
         inset: 0,
@@ -69,6 +97,7 @@ function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: 
       }}
     >
       <button
+        ref={closeButton}
         type="button"
         aria-label="Close ad"
         className="focus-ring touch-area"
@@ -113,17 +142,16 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     let closed = false;
-    this.#hide = showOnAdLayer(
-      <TestInterstitial
-        onShown={() => this.#callbacks?.onImpression()}
-        onClose={() => {
-          if (closed) return;
-          closed = true;
-          this.#hide?.();
-          this.#callbacks?.onDismissed();
-        }}
-      />,
-    );
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      this.#hide?.();
+      this.#callbacks?.onDismissed();
+    };
+    // Back closes the ad, as the phone's back key closes a full-screen ad.
+    this.#hide = showOnAdLayer(<TestInterstitial onShown={() => this.#callbacks?.onImpression()} onClose={close} />, {
+      onBack: close,
+    });
   }
 
   dispose(): void {

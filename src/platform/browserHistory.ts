@@ -5,6 +5,7 @@
  * routes show their name in the hash. A new address typed or set on a running app
  * is not a back step: it opens its page the way a tap does.
  */
+import { backOnAdLayer } from './adLayer';
 import type { NavigatorObserver, NavigatorState, AppRoute } from './navigator';
 
 interface EntryState {
@@ -170,6 +171,13 @@ export function bindBrowserHistory(
       } else {
         sync();
       }
+      return;
+    }
+    if (depth < currentDepth && backOnAdLayer()) {
+      // The ad over the app took the back step, as on the phone; its entry comes back
+      // and the navigation it held up goes on.
+      currentDepth = depth;
+      sync();
       return;
     }
     currentDepth = depth;

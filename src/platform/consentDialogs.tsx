@@ -12,6 +12,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ConsentStatus } from './ads';
 import { showOnAdLayer } from './adLayer';
+import { markUncovered } from './inputGuard';
 
 export const gdprStatusKey = 'verdalis.gdprConsent';
 
@@ -49,6 +50,8 @@ function ChoiceDialog({ title, text, accept, decline, onAnswer }: ChoiceDialogPr
   const answer = (accepted: boolean) => {
     if (!open) return;
     setOpen(false);
+    // Closed from here on: the rest of the answering tap's gesture reaches nothing.
+    markUncovered();
     onAnswer(accepted);
   };
   return (

@@ -1,14 +1,15 @@
 /** A dialog route's frame: MUI's modal dialog with the route's entrance and insets. */
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { ENTRANCE_MS } from './inputGuard';
+import { usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
-import { entranceAttributes, ROUTE_ID_ATTRIBUTE, useEntrance } from './NavigatorView';
+import { ENTRANCE_MS, entranceAttributes, prefersReducedMotion, ROUTE_ID_ATTRIBUTE, useEntrance } from './NavigatorView';
 
 export function DialogFrame({ navigator, route, children }: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) {
   const { barrierDismissible, insets = { horizontal: 40, vertical: 24 }, cornerRadius, fill } = route.dialog;
   const dismissible = barrierDismissible ?? true;
   const entrance = useEntrance(true, route.animatesEntrance);
+  usePaintedArrival(route.arrival);
   const paper = {
     mx: `${insets.horizontal}px`,
     my: `${insets.vertical}px`,
@@ -31,7 +32,7 @@ export function DialogFrame({ navigator, route, children }: { navigator: Navigat
       // The document never scrolls (its pages do): locking it would only measure the
       // scroll bar and restyle the whole page as the dialog opens.
       disableScrollLock
-      transitionDuration={{ enter: ENTRANCE_MS, exit: 0 }}
+      transitionDuration={{ enter: prefersReducedMotion() ? 0 : ENTRANCE_MS, exit: 0 }}
       onClose={() => {
         if (dismissible) navigator.removeRoute(route);
       }}

@@ -1,16 +1,15 @@
 /**
- * Keeps a tap meant for one screen from acting on the screen it opened, as native
- * navigation stacks do. Each layer that enters (a page, a dialog, a screen that
- * takes another's place) carries the time its entrance ends; a pointer gesture that
- * began before that time never reaches the layer. That covers both a finger that
- * went down before the layer came and the second tap of a double tap that lands
- * while it is still arriving. Covered (inert) layers get nothing either.
+ * Keeps a tap meant for one layer (a page, a dialog, a popover, the drawer, an ad,
+ * the crop screen) from acting on another, as native navigation stacks do:
+ * - a layer that arrives takes no input until its content has been painted, and
+ *   then only gestures that began after that paint;
+ * - a layer that goes (pops, closes, hides) takes the gestures that began on it
+ *   along: their later events reach nothing, nor does what lies beneath;
+ * - covered (inert) layers get nothing.
+ * A tap soon after the one before and close to it continues that tap's gesture, so
+ * the second tap of a double tap belongs to the layer the first one was meant for.
  */
-
-/** How long a layer that comes on screen ignores input: a page or dialog entrance. */
-export const ENTRANCE_MS = 450;
-
-export const READY_AT_ATTRIBUTE = 'data-ready-at';
+import { afterNextPaint } from './scheduling';
 
 const GUARDED_EVENTS = [
   'pointerdown',
@@ -30,6 +29,9 @@ const GUARDED_EVENTS = [
 /** Taps this close in time and place form one multi-tap gesture, as a double-tap detector sees them. */
 export const TAP_CHAIN_MS = 450;
 export const TAP_CHAIN_SLOP_PX = 48;
+
+/** The longest a layer holds input back while waiting for its first paint. */
+export const LAYER_PAINT_LIMIT_MS = 3000;
 
 export interface GuardedEvent {
   readonly type: string;
@@ -83,56 +85,104 @@ export class GestureClock {
   }
 }
 
-/** The latest entrance end of the layers around `target`; Infinity inside a covered layer. */
-export function readyTimeOf(target: EventTarget | null): number {
-  if (typeof Element === 'undefined' || !(target instanceof Element)) return 0;
-  if (target.closest('[inert]')) return Infinity;
-  let ready = 0;
-  for (let layer = target.closest(`[${READY_AT_ATTRIBUTE}]`); layer; layer = layer.parentElement?.closest(`[${READY_AT_ATTRIBUTE}]`) ?? null) {
-    const at = Number(layer.getAttribute(READY_AT_ATTRIBUTE));
-    if (Number.isFinite(at) && at > ready) ready = at;
-  }
-  return ready;
+/** A layer on its way in: it takes input once `painted`; `gone` when it leaves, painted or not. */
+export interface LayerArrival {
+  painted(): void;
+  gone(): void;
 }
 
-let holds = 0;
+const performanceNow = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+function insideCoveredLayer(target: EventTarget | null): boolean {
+  return typeof Element !== 'undefined' && target instanceof Element && target.closest('[inert]') !== null;
+}
+
+/** The rules on events as plain values; the window's listener below feeds it. */
+export class InputGuard {
+  readonly #clock = new GestureClock();
+  #holds = 0;
+  #uncoveredAt = -Infinity;
+
+  constructor(
+    private readonly now: () => number = performanceNow,
+    private readonly covered: (target: EventTarget | null) => boolean = insideCoveredLayer,
+  ) {}
+
+  /** Drops every gesture until the returned release is called. */
+  hold(): () => void {
+    this.#holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds--;
+    };
+  }
+
+  /** Gestures that began before now belong to a layer that went or was covered. */
+  markUncovered(at: number = this.now()): void {
+    this.#uncoveredAt = Math.max(this.#uncoveredAt, at);
+  }
+
+  arrive(): LayerArrival {
+    const release = this.hold();
+    let stage: 'arriving' | 'shown' | 'gone' = 'arriving';
+    const painted = () => {
+      if (stage !== 'arriving') return;
+      stage = 'shown';
+      clearTimeout(giveUp);
+      release();
+      this.markUncovered();
+    };
+    // A layer whose content never comes (its code failed to load) must not leave the app deaf.
+    const giveUp = setTimeout(painted, LAYER_PAINT_LIMIT_MS);
+    return {
+      painted,
+      gone: () => {
+        if (stage === 'gone') return;
+        stage = 'gone';
+        clearTimeout(giveUp);
+        release();
+        this.markUncovered();
+      },
+    };
+  }
+
+  /** Whether the event must not reach the app; also notes the gestures it starts and ends. */
+  shouldSwallow(event: GuardedEvent): boolean {
+    const start = this.#clock.startOf(event);
+    const swallow = start !== undefined && (this.#holds > 0 || start < this.#uncoveredAt || this.covered(event.target));
+    this.#clock.ended(event);
+    return swallow;
+  }
+}
+
+const appGuard = new InputGuard();
 
 /**
  * Holds input from the moment a navigation starts until the new screen is in
  * place: a tap then lands on neither the screen being left nor the one arriving.
- * The hold ends a frame after `release` is called, once the new screen carries its
- * own entrance time.
+ * The hold ends after the paint that follows `release`; by then the new screen
+ * holds input itself until it has been painted.
  */
 export function holdInput(): () => void {
-  holds++;
+  const release = appGuard.hold();
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    const end = () => {
-      holds--;
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(end, 0));
-    else setTimeout(end, 0);
+    afterNextPaint(release);
   };
 }
 
-let uncoveredAt = -Infinity;
-
-/**
- * A layer that lay over the app (a dialog, the top page, an ad) has gone: a gesture
- * that began on it, the later taps of a multi-tap too, must not act on what it uncovered.
- */
-export function markUncovered(at: number = typeof performance === 'undefined' ? 0 : performance.now()): void {
-  uncoveredAt = Math.max(uncoveredAt, at);
+/** A layer comes: no tap counts until it has been painted (see `LayerArrival`). */
+export function layerArriving(): LayerArrival {
+  return appGuard.arrive();
 }
 
-/** Whether the event belongs to a gesture that began before its layer was ready, or on a layer that has gone since. */
-export function shouldSwallow(clock: GestureClock, event: GuardedEvent): boolean {
-  const start = clock.startOf(event);
-  if (start === undefined) return false;
-  if (holds > 0) return true;
-  return start < uncoveredAt || start < readyTimeOf(event.target);
+/** A layer that lay over the app has gone: gestures that began on it reach nothing now. */
+export function markUncovered(): void {
+  appGuard.markUncovered();
 }
 
 let installed = 0;
@@ -140,20 +190,18 @@ let uninstall: (() => void) | undefined;
 
 /**
  * Installs the guard on the window once (counted, so several navigators may share
- * it). Only the user's own input is guarded; events that code dispatches pass.
+ * it). Only the user's own input is guarded; events that code dispatches pass. The
+ * guard runs in the event's own task and adds no work per frame.
  */
 export function installInputGuard(target: Window = window): () => void {
   installed++;
   if (installed === 1) {
-    const clock = new GestureClock();
     const onEvent = (event: Event) => {
       if (!event.isTrusted) return;
-      const guarded = event as unknown as GuardedEvent;
-      if (shouldSwallow(clock, guarded)) {
+      if (appGuard.shouldSwallow(event)) {
         event.stopImmediatePropagation();
         if (event.cancelable && event.type !== 'pointermove' && event.type !== 'touchmove') event.preventDefault();
       }
-      clock.ended(guarded);
     };
     for (const type of GUARDED_EVENTS) target.addEventListener(type, onEvent, { capture: true, passive: false });
     uninstall = () => {

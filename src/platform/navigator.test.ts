@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
+import { NavigatorState, dialogRoute, overlayRoute, pageRoute, type AppRoute } from './navigator';
 
 function navigatorWith(names: string[]) {
   const events: string[] = [];
@@ -70,5 +70,22 @@ describe('NavigatorState', () => {
     navigator.removeRoute(dialog);
     expect(navigator.routes.map((r) => r.name ?? r.kind)).toStrictEqual(['/a', '/b']);
     expect(events.filter((e) => e.startsWith('pop'))).toStrictEqual([]);
+  });
+
+  it('closes what lies over the top page, top first and without a result, and leaves pages alone', async () => {
+    const { navigator, events } = navigatorWith(['/a', '/b']);
+    void navigator.pushNamed('/a');
+    const under = navigator.push(dialogRoute<string>(() => null));
+    void navigator.pushNamed('/b');
+    const dialog = navigator.push(dialogRoute<string>(() => null));
+    const drawer = navigator.push(overlayRoute<string>(() => null));
+    navigator.closeOverlays();
+    await expect(Promise.all([drawer, dialog])).resolves.toStrictEqual([undefined, undefined]);
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toStrictEqual(['/a', 'dialog', '/b']);
+    expect(events.slice(-2)).toStrictEqual(['pop dialog to undefined', 'pop dialog to /b']);
+    navigator.pop('kept');
+    navigator.closeOverlays();
+    await expect(under).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toStrictEqual(['/a']);
   });
 });

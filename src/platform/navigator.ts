@@ -4,6 +4,7 @@
  * pop, and a back press asks the top route's back handlers before popping.
  */
 import type { ReactNode } from 'react';
+import { layerArriving, markUncovered, type LayerArrival } from './inputGuard';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -41,6 +42,13 @@ export class AppRoute<R = unknown> {
   opener: Element | null = null;
   /** False for routes that are there when the app opens (the start, an address): they need no entrance. */
   animatesEntrance = true;
+  /**
+   * True for a route that a gesture opens and goes on steering (an edge swipe
+   * pulling the drawer out): that gesture is not cut off when the route arrives.
+   */
+  followsGesture = false;
+  /** Takes input once its view has been painted (the navigator's view says when). */
+  arrival: LayerArrival | undefined;
 
   constructor(
     readonly kind: RouteKind,
@@ -165,6 +173,7 @@ export class NavigatorState {
     const previous = this.currentRoute;
     if (typeof document !== 'undefined') route.opener = document.activeElement;
     if (previous === undefined) route.animatesEntrance = false;
+    if (!route.followsGesture) route.arrival = layerArriving();
     this.#routes = [...this.#routes, route as AppRoute];
     route.markPushed();
     this.#notify();
@@ -190,6 +199,16 @@ export class NavigatorState {
   }
 
   /**
+   * Closes what lies over the top page (drawer, dialogs, popover), top first, each
+   * without a result: for a navigation that does not come from the top layer.
+   */
+  closeOverlays(): void {
+    for (let top = this.currentRoute; top && top.kind !== 'page' && this.canPop(); top = this.currentRoute) {
+      this.#remove(top, undefined);
+    }
+  }
+
+  /**
    * The back press: the top route's handlers may consume it; otherwise the route
    * pops. Answers false when there was nothing to pop (the app may then close).
    */
@@ -206,6 +225,9 @@ export class NavigatorState {
     const wasTop = index === this.#routes.length - 1;
     const below = this.#routes[index - 1];
     this.#routes = this.#routes.filter((r) => r !== route);
+    // What the route lay over is uncovered: the gestures that began on it end here.
+    if (route.arrival) route.arrival.gone();
+    else markUncovered();
     route.complete(result);
     this.#notify();
     for (const observer of [...this.#observers]) {

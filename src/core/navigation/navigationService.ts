@@ -119,3 +119,17 @@ export async function navigateToDestination(
 ): Promise<void> {
   await pushActivityRoute(service, destination, navigator);
 }
+
+/**
+ * A navigation that does not come from the top layer (a deep link, an address):
+ * what lies over the page (drawer, dialogs, popover) closes first, each without a
+ * choice, and the new page opens on top of everything.
+ */
+export function navigateFromOutside(
+  service: NavigationService,
+  destination: Activity,
+  navigator: NavigatorState,
+): Promise<void> {
+  navigator.closeOverlays();
+  return pushActivityRoute(service, destination, navigator);
+}

@@ -16,7 +16,7 @@ import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/nav
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost, NoticeHostView } from '../../platform/notices';
 import { chooseAppLocale, deviceLocales } from '../locale';
-import { navigateToDestination, navigationService, openActivity } from '../navigation/navigationService';
+import { navigateFromOutside, navigationService, openActivity } from '../navigation/navigationService';
 import {
   ActivityHost,
   CrashReportNavigationObserver,
@@ -68,7 +68,7 @@ export function addressRoutes(navigator: NavigatorState, activities: readonly An
       if (!activity) return false;
       const service = navigationService();
       if (!atStart) {
-        void navigateToDestination(service, { navigator }, activity);
+        void navigateFromOutside(service, activity, navigator);
         return true;
       }
       const route = navigator.routeNamed(name);

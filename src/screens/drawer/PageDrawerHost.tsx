@@ -28,11 +28,12 @@ class DrawerRouteKeeper implements DrawerCloser {
     return this.route !== undefined && routes.includes(this.route);
   }
 
-  /** Only the page on top opens its drawer, once. */
-  open(page: AppRoute | undefined): void {
+  /** Only the page on top opens its drawer, once. `bySwipe`: the finger goes on pulling it out. */
+  open(page: AppRoute | undefined, bySwipe = false): void {
     if (this.isOpen(this.navigator.routes)) return;
     if (page && this.navigator.currentRoute !== page) return;
     const route = overlayRoute(() => null, { label: 'Navigation menu' });
+    route.followsGesture = bySwipe;
     this.route = route;
     this.opened += 1;
     void this.navigator.push(route);
@@ -71,7 +72,7 @@ export function usePageDrawer(enabled: boolean): PageDrawer {
     <SwipeableDrawer
       anchor={anchor}
       open={open}
-      onOpen={opener}
+      onOpen={() => keeper.open(pageRef.current, true)}
       onClose={() => keeper.dismiss()}
       disableDiscovery
       slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: DRAWER_WIDTH, overflow: 'hidden' } } as object }}

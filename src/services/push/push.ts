@@ -5,7 +5,7 @@
  */
 import type { AppConfiguration } from '../../config/appConfiguration';
 import type { ActivityEntry } from '../../config/model/entries';
-import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
+import { navigateFromOutside, navigationService } from '../../core/navigation/navigationService';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { linkLauncher, type LinkLauncher } from '../../platform/externalLinks';
 import type { NavigatorKey } from '../../platform/navigator';
@@ -40,7 +40,7 @@ export async function handleOpenedNotification(result: OpenedNotification, targe
       if (!entry) return;
       const navigator = target.navigatorKey.current;
       if (!navigator) throw new Error('The app has no navigator yet');
-      await navigateToDestination(navigationService(), { navigator }, entry.activity, navigator);
+      await navigateFromOutside(navigationService(), entry.activity, navigator);
       return;
     }
     if (!launchURL.startsWith('https://') && !launchURL.startsWith('http://')) return;

@@ -24,6 +24,7 @@ function phone() {
     },
   } as unknown as BuildContext;
   let review: InAppReview = noInAppReview;
+  let modalGone: Promise<void> = Promise.resolve();
   let service: RateAppService;
   const start = async (chosen: RateAppSettings = settings) => {
     service = new RateAppService({
@@ -32,6 +33,7 @@ function phone() {
       review: () => review,
       openStorePage: (link) => Promise.resolve(void openedLinks.push(link)),
       loadDialog: () => Promise.resolve(rateAppDialogRoute),
+      whenNoModal: () => modalGone,
     });
     await service.initRateAppService(chosen);
     return service;
@@ -46,6 +48,12 @@ function phone() {
       return service;
     },
     setReview: (next: InAppReview) => void (review = next),
+    /** Another modal (the consent form) comes up; the returned call takes it away. */
+    showOtherModal(): () => void {
+      let close!: () => void;
+      modalGone = new Promise((resolve) => (close = resolve));
+      return close;
+    },
     advance: (ms: number) => void (now += ms),
     now: () => now,
     /** Draws a page; answers whether a dialog opened. */
@@ -148,6 +156,17 @@ describe('the rate prompt across days', () => {
     expect(p.dialogs).toHaveLength(1);
   });
 
+  it('waits while another modal is up, and opens once it has gone', async () => {
+    const p = phone();
+    await p.start();
+    p.advance(2 * DAY_MS + 1);
+    const closeConsent = p.showOtherModal();
+    expect([await p.frame(), await p.frame()]).toStrictEqual([false, false]);
+    closeConsent();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.dialogs).toHaveLength(1);
+  });
+
   it('asks the system review where there is one, and counts that as later', async () => {
     const p = phone();
     const requestReview = vi.fn(() => Promise.resolve());
@@ -180,7 +199,7 @@ describe('the rate service set-up', () => {
     ['a store that does not open', () => Promise.reject(new Error('no store'))],
     ['a store whose writes fail', () => Promise.resolve({ ...memoryPreferences(), setInt: () => Promise.reject(new Error('disk full')) })],
   ])('stays uninitialised with %s, and pages go on', async (_name, openStore) => {
-    const service = new RateAppService({ openStore, now: () => START, review: () => noInAppReview, openStorePage: () => Promise.resolve(), loadDialog: () => Promise.resolve(rateAppDialogRoute) });
+    const service = new RateAppService({ openStore, now: () => START, review: () => noInAppReview, openStorePage: () => Promise.resolve(), loadDialog: () => Promise.resolve(rateAppDialogRoute), whenNoModal: () => Promise.resolve() });
     await expect(service.initRateAppService(settings)).resolves.toBeUndefined();
     expect(service.initialised).toBe(false);
     await expect(service.showRatePromptIfDue({ mounted: true } as BuildContext)).resolves.toBeUndefined();

@@ -6,7 +6,8 @@
 import type { RateAppSettings } from '../../config/appConfiguration';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import type { BuildContext } from '../../platform/buildContext';
-import type { AppRoute } from '../../platform/navigator';
+import { whenNoModal } from '../../platform/adLayer';
+import type { AppRoute, NavigatorState } from '../../platform/navigator';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { inAppReview, type InAppReview } from '../../platform/review';
@@ -25,6 +26,8 @@ export interface RateAppDependencies {
   readonly openStorePage: (link: string) => Promise<void>;
   /** The dialog's code, fetched only once the prompt is due. */
   readonly loadDialog: () => Promise<(message: string) => AppRoute<RateEvent>>;
+  /** Resolves once no other modal (the consent form, another dialog) is up. */
+  readonly whenNoModal: (navigator: NavigatorState) => Promise<void>;
 }
 
 const defaultDependencies: RateAppDependencies = {
@@ -33,6 +36,7 @@ const defaultDependencies: RateAppDependencies = {
   review: inAppReview,
   openStorePage: openExternalLink,
   loadDialog: () => import('./RateAppDialog').then((dialog) => dialog.rateAppDialogRoute),
+  whenNoModal,
 };
 
 export class RateAppService {
@@ -92,7 +96,9 @@ export class RateAppService {
       return;
     }
     const rateAppDialogRoute = await this.dependencies.loadDialog();
-    if (!context.mounted) return;
+    // One modal at a time: the prompt waits for the consent form (or a dialog) to go.
+    await this.dependencies.whenNoModal(context.navigator);
+    if (!context.mounted || !prompt.shouldOpenDialog()) return;
     const answer: RateEvent | undefined = await context.navigator.push(rateAppDialogRoute(settings.message));
     // A close without a button counts as "later".
     await prompt.recordEvent(answer ?? 'later');
