@@ -8,6 +8,7 @@ import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
 import { startPageRoute } from './src/config/appActivities';
 import { materialIconName } from './src/platform/iconGlyph';
+import { screenCoverSources } from './src/screens/shared/pictureCopies';
 import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
 
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
@@ -78,13 +79,14 @@ function preloadStartPicture(picture: string = startPageBackgroundImage): Plugin
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: `./${picture}`, as: 'image', fetchpriority: 'high' },
-          injectTo: 'head' as const,
-        },
-      ],
+      handler: () => {
+        // The copy the static picture will take, where the build makes copies of it.
+        const sources = screenCoverSources(picture);
+        const attrs = sources
+          ? { rel: 'preload', as: 'image', type: 'image/webp', imagesrcset: relativeSrcSet(sources.webpSrcSet), imagesizes: sources.sizes, fetchpriority: 'high' }
+          : { rel: 'preload', href: `./${picture}`, as: 'image', fetchpriority: 'high' };
+        return [{ tag: 'link', attrs, injectTo: 'head' as const }];
+      },
     },
   };
 }
@@ -134,9 +136,11 @@ export function staticStartPicture(
     'user-select:none',
     `background-color:${colour}`,
   ].join(';');
+  const sources = screenCoverSources(picture);
   const attributes = [
     'id="start-picture"',
     `src="./${picture}"`,
+    ...(sources ? [`srcset="${relativeSrcSet(sources.fallbackSrcSet)}"`, `sizes="${sources.sizes}"`] : []),
     'alt=""',
     'aria-hidden="true"',
     'draggable="false"',
@@ -171,7 +175,10 @@ export function staticStartPicture(
             `<script src="./${boot}" data-entry="${entry}" data-start-route="${startPageRoute}" defer></script>`,
           );
         }
-        return head.replace('<body>', `<body>\n    <img ${attributes}>${sheets.map((tag) => `\n    ${tag}`).join('')}`);
+        const image = sources
+          ? `<picture><source type="image/webp" srcset="${relativeSrcSet(sources.webpSrcSet)}" sizes="${sources.sizes}"><img ${attributes}></picture>`
+          : `<img ${attributes}>`;
+        return head.replace('<body>', `<body>\n    ${image}${sheets.map((tag) => `\n    ${tag}`).join('')}`);
       },
     },
   };
@@ -202,7 +209,15 @@ function sourceMapsAside(): Plugin {
   };
 }
 
-// ---- What the app downloads: icon fonts cut to the glyphs in use ----
+// ---- What the app downloads: icon fonts cut to the glyphs in use, picture copies ----
+
+/** A srcset of asset paths as index.html names them, beside the page. */
+function relativeSrcSet(srcSet: string): string {
+  return srcSet
+    .split(', ')
+    .map((candidate) => `./${candidate}`)
+    .join(', ');
+}
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 
@@ -236,7 +251,7 @@ function cutIconFontsIntoStyles(): Plugin {
   };
 }
 
-// ---- end of the icon fonts ----
+// ---- end of the icon fonts and picture copies ----
 
 export default defineConfig({
   base: './',
