@@ -1,14 +1,14 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startPageBackgroundImage } from './src/config/generated/galleryPictures';
+import { pictureCopies, startPageBackgroundImage } from './src/config/generated/galleryPictures';
 import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
 import { startPageRoute } from './src/config/appActivities';
 import { materialIconName } from './src/platform/iconGlyph';
-import { screenCoverSources } from './src/screens/shared/pictureCopies';
+import { copiesOf, screenCoverSources } from './src/screens/shared/pictureCopies';
 import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
 
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
@@ -251,11 +251,28 @@ function cutIconFontsIntoStyles(): Plugin {
   };
 }
 
+/**
+ * Fails the build when a picture copy the app names is missing from public/: a CSS
+ * background has no fallback of its own, so the card would show no picture.
+ */
+function pictureCopiesPresent(): Plugin {
+  return {
+    name: 'verdalis:picture-copies-present',
+    apply: 'build',
+    configResolved() {
+      const missing = Object.keys(pictureCopies)
+        .flatMap((asset) => copiesOf(asset).flatMap((copy) => [copy.webp, copy.fallback]))
+        .filter((file) => !existsSync(join(ROOT, 'public', file)));
+      if (missing.length) throw new Error(`Picture copies missing (run \`npm run pictures\`): ${missing.join(', ')}`);
+    },
+  };
+}
+
 // ---- end of the icon fonts and picture copies ----
 
 export default defineConfig({
   base: './',
-  plugins: [react(), cutIconFontsIntoStyles(), securityHeaders(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
+  plugins: [react(), cutIconFontsIntoStyles(), pictureCopiesPresent(), securityHeaders(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
