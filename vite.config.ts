@@ -259,10 +259,12 @@ function pictureCopiesPresent(): Plugin {
   return {
     name: 'verdalis:picture-copies-present',
     apply: 'build',
-    configResolved() {
+    configResolved(config) {
+      // A build that ships no public folder (a test harness) ships no pictures either.
+      if (!config.publicDir) return;
       const missing = Object.keys(pictureCopies)
         .flatMap((asset) => copiesOf(asset).flatMap((copy) => [copy.webp, copy.fallback]))
-        .filter((file) => !existsSync(join(ROOT, 'public', file)));
+        .filter((file) => !existsSync(join(config.publicDir, file)));
       if (missing.length) throw new Error(`Picture copies missing (run \`npm run pictures\`): ${missing.join(', ')}`);
     },
   };
