@@ -1,11 +1,15 @@
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startPageBackgroundImage } from './src/config/generated/galleryPictures';
+import { pictureCopies, startPageBackgroundImage } from './src/config/generated/galleryPictures';
 import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
 import { startPageRoute } from './src/config/appActivities';
+import { materialIconName } from './src/platform/iconGlyph';
+import { copiesOf, screenCoverSources } from './src/screens/shared/pictureCopies';
+import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
 
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
 export const contentSecurityPolicy = [
@@ -65,25 +69,6 @@ function securityHeaders(): Plugin {
   };
 }
 
-/** Preloads the icon font with the first page, so a glyph is drawn or blank but never its ligature name. */
-function preloadIconFont(): Plugin {
-  return {
-    name: 'verdalis:preload-icon-font',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((file) => /^assets\/material-icons-latin-400-normal-[^/]+\.woff2$/.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
-
 /**
  * Preloads the start page's picture with the first page, so it downloads beside the
  * scripts instead of after them. The path is the one the configuration compiles in.
@@ -94,13 +79,14 @@ function preloadStartPicture(picture: string = startPageBackgroundImage): Plugin
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: `./${picture}`, as: 'image', fetchpriority: 'high' },
-          injectTo: 'head' as const,
-        },
-      ],
+      handler: () => {
+        // The copy the static picture will take, where the build makes copies of it.
+        const sources = screenCoverSources(picture);
+        const attrs = sources
+          ? { rel: 'preload', as: 'image', type: 'image/webp', imagesrcset: relativeSrcSet(sources.webpSrcSet), imagesizes: sources.sizes, fetchpriority: 'high' }
+          : { rel: 'preload', href: `./${picture}`, as: 'image', fetchpriority: 'high' };
+        return [{ tag: 'link', attrs, injectTo: 'head' as const }];
+      },
     },
   };
 }
@@ -113,15 +99,6 @@ const START_AFTER_PICTURE = `(() => {
   const start = () => {
     if (started) return;
     started = true;
-    for (const href of (script.dataset.fonts || '').split(' ').filter(Boolean)) {
-      const font = document.createElement('link');
-      font.rel = 'preload';
-      font.as = 'font';
-      font.type = 'font/woff2';
-      font.crossOrigin = '';
-      font.href = href;
-      document.head.append(font);
-    }
     const entry = document.createElement('script');
     entry.type = 'module';
     entry.crossOrigin = '';
@@ -159,9 +136,11 @@ export function staticStartPicture(
     'user-select:none',
     `background-color:${colour}`,
   ].join(';');
+  const sources = screenCoverSources(picture);
   const attributes = [
     'id="start-picture"',
     `src="./${picture}"`,
+    ...(sources ? [`srcset="${relativeSrcSet(sources.fallbackSrcSet)}"`, `sizes="${sources.sizes}"`] : []),
     'alt=""',
     'aria-hidden="true"',
     'draggable="false"',
@@ -192,17 +171,14 @@ export function staticStartPicture(
         // address opens another page, which waits for nothing.
         const boot = Object.keys(context.bundle ?? {}).find((file) => /^assets\/startAfterPicture-[^/]+\.js$/.test(file));
         if (boot) {
-          // The icon font waits with the scripts: the start page draws no icon.
-          const fonts: string[] = [];
-          head = head.replace(/\s*<link rel="preload" href="([^"]+)" as="font"[^>]*>/g, (_tag, href: string) => {
-            fonts.push(href);
-            return '';
-          });
           head = head.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, entry: string) =>
-            `<script src="./${boot}" data-entry="${entry}" data-fonts="${fonts.join(' ')}" data-start-route="${startPageRoute}" defer></script>`,
+            `<script src="./${boot}" data-entry="${entry}" data-start-route="${startPageRoute}" defer></script>`,
           );
         }
-        return head.replace('<body>', `<body>\n    <img ${attributes}>${sheets.map((tag) => `\n    ${tag}`).join('')}`);
+        const image = sources
+          ? `<picture><source type="image/webp" srcset="${relativeSrcSet(sources.webpSrcSet)}" sizes="${sources.sizes}"><img ${attributes}></picture>`
+          : `<img ${attributes}>`;
+        return head.replace('<body>', `<body>\n    ${image}${sheets.map((tag) => `\n    ${tag}`).join('')}`);
       },
     },
   };
@@ -233,9 +209,72 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+// ---- What the app downloads: icon fonts cut to the glyphs in use, picture copies ----
+
+/** A srcset of asset paths as index.html names them, beside the page. */
+function relativeSrcSet(srcSet: string): string {
+  return srcSet
+    .split(', ')
+    .map((candidate) => `./${candidate}`)
+    .join(', ');
+}
+
+const ROOT = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Puts the icon fonts, cut to the glyphs the source draws, into fonts.css in place
+ * of the packages' full fonts (129 kB and 78 kB). A few kB each, they go inline in
+ * the style sheet: no request of their own, nothing to preload.
+ */
+function cutIconFontsIntoStyles(): Plugin {
+  let cut: Promise<Record<string, string>> | undefined;
+  const dataUrl = (font: Uint8Array) => `data:font/woff2;base64,${Buffer.from(font).toString('base64')}`;
+  const fontUrls = async () => {
+    const glyphs = iconGlyphsUnder(join(ROOT, 'src'), ROOT);
+    const fonts = await cutIconFonts(glyphs, materialIconName, (font) => readFileSync(join(ROOT, 'node_modules', font)));
+    return { [MATERIAL_FONT]: dataUrl(fonts.material), [FONT_AWESOME_FONT]: dataUrl(fonts.fontAwesome) };
+  };
+  return {
+    name: 'verdalis:cut-icon-fonts',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!id.split('?')[0]!.endsWith('/src/platform/fonts.css')) return undefined;
+      const urls = await (cut ??= fontUrls());
+      let css = code;
+      for (const [font, url] of Object.entries(urls)) {
+        const reference = `url('${font}')`;
+        if (!css.includes(reference)) this.error(`fonts.css no longer names ${font}; the icon font cut has nothing to replace`);
+        css = css.replaceAll(reference, `url('${url}')`);
+      }
+      return { code: css, map: null };
+    },
+  };
+}
+
+/**
+ * Fails the build when a picture copy the app names is missing from public/: a CSS
+ * background has no fallback of its own, so the card would show no picture.
+ */
+function pictureCopiesPresent(): Plugin {
+  return {
+    name: 'verdalis:picture-copies-present',
+    apply: 'build',
+    configResolved(config) {
+      // A build that ships no public folder (a test harness) ships no pictures either.
+      if (!config.publicDir) return;
+      const missing = Object.keys(pictureCopies)
+        .flatMap((asset) => copiesOf(asset).flatMap((copy) => [copy.webp, copy.fallback]))
+        .filter((file) => !existsSync(join(config.publicDir, file)));
+      if (missing.length) throw new Error(`Picture copies missing (run \`npm run pictures\`): ${missing.join(', ')}`);
+    },
+  };
+}
+
+// ---- end of the icon fonts and picture copies ----
+
 export default defineConfig({
   base: './',
-  plugins: [react(), securityHeaders(), preloadIconFont(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
+  plugins: [react(), cutIconFontsIntoStyles(), pictureCopiesPresent(), securityHeaders(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

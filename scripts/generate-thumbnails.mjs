@@ -2,9 +2,12 @@
 // Writes the grid's small copies of every picture under public/downloaded_assets/,
 // next to each picture: "<name>.thumb-<width>.webp" and a JPEG fallback
 // "<name>.thumb-<width>.jpg", square (the grid's cells are), centre-cut as the cell
-// cuts it, upright whatever the picture's EXIF orientation says. Outputs newer than
-// their picture are kept. Runs after `npm install` and before build/start, after the
-// picture generator.
+// cuts it, upright whatever the picture's EXIF orientation says.
+// And the copies of the dashboard's and the pages' pictures at the widths they are
+// drawn at (scripts/pictures/drawnCopies.mjs): "<name>.w<width>.webp" and a fallback
+// "<name>.w<width>.jpg" (".png" for a PNG), whole and upright.
+// Outputs newer than their picture are kept. Runs after `npm install` and before
+// build/start, after the picture generator.
 //
 //   node scripts/generate-thumbnails.mjs           write missing or outdated copies
 //   node scripts/generate-thumbnails.mjs --force   rewrite every copy
@@ -12,6 +15,8 @@ import os from 'node:os';
 import { existsSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildCatalogue } from './pictures/catalogue.mjs';
+import { drawnCopies } from './pictures/drawnCopies.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ASSETS = join(ROOT, 'public', 'downloaded_assets');
@@ -27,14 +32,18 @@ export const THUMBNAIL_WIDTHS = [2, 1].map((columns) =>
 );
 
 const PICTURE = /\.(jpe?g|png|webp)$/i;
-const THUMBNAIL = /\.thumb-\d+\.(webp|jpg)$/;
-const FORMATS = [
-  { ext: 'webp', encode: (pipeline) => pipeline.webp({ quality: 74, effort: 4 }) },
-  { ext: 'jpg', encode: (pipeline) => pipeline.jpeg({ quality: 78, mozjpeg: true }) },
-];
+const COPY = /\.(thumb-|w)\d+\.(webp|jpg|png)$/;
+const WEBP = { ext: 'webp', encode: (pipeline) => pipeline.webp({ quality: 74, effort: 4 }) };
+const JPEG = { ext: 'jpg', encode: (pipeline) => pipeline.flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }) };
+const PNG = { ext: 'png', encode: (pipeline) => pipeline.png({ compressionLevel: 9 }) };
+const FORMATS = [WEBP, JPEG];
 
 export function thumbnailName(picture, width, ext) {
   return `${picture}.thumb-${width}.${ext}`;
+}
+
+export function drawnCopyName(picture, width, ext) {
+  return `${picture}.w${width}.${ext}`;
 }
 
 /** Every picture under `folder` (not the copies this script wrote), deepest paths included. */
@@ -44,7 +53,7 @@ export function picturesIn(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) found.push(...picturesIn(path));
-    else if (entry.isFile() && PICTURE.test(entry.name) && !THUMBNAIL.test(entry.name) && !entry.name.includes('.partial')) {
+    else if (entry.isFile() && PICTURE.test(entry.name) && !COPY.test(entry.name) && !entry.name.includes('.partial')) {
       found.push(path);
     }
   }
@@ -65,20 +74,41 @@ export function pendingThumbnails(pictures, { widths = THUMBNAIL_WIDTHS, force =
       const outputs = FORMATS.map((format) => ({ format, file: thumbnailName(picture, width, format.ext) })).filter(
         (output) => force || !upToDate(output.file, picture),
       );
-      if (outputs.length) jobs.push({ picture, width, outputs });
+      if (outputs.length) jobs.push({ picture, width, square: true, outputs });
     }
   }
   return jobs;
 }
 
-async function writeJob(sharp, { picture, width, outputs }) {
-  // Decoded once per width; each format encodes from the same upright square.
-  const square = sharp(picture)
-    .rotate()
-    .resize({ width, height: width, fit: 'cover', position: 'centre', withoutEnlargement: true })
-    .flatten({ background: '#ffffff' });
+/**
+ * The drawn copies to write for `copies` (from drawnCopies) under `folder`: WebP at
+ * every width, the fallback format below the picture's own width (at it, the
+ * picture is its own fallback). Pictures missing from the folder are skipped.
+ */
+export function pendingDrawnCopies(folder, copies, { force = false } = {}) {
+  const jobs = [];
+  for (const { path, width: ownWidth, widths, fallback } of copies) {
+    const picture = join(folder, path.split('/').slice(1).join('/'));
+    if (!existsSync(picture)) continue;
+    for (const width of widths) {
+      const formats = width < ownWidth ? [WEBP, fallback === 'png' ? PNG : JPEG] : [WEBP];
+      const outputs = formats
+        .map((format) => ({ format, file: drawnCopyName(picture, width, format.ext) }))
+        .filter((output) => force || !upToDate(output.file, picture));
+      if (outputs.length) jobs.push({ picture, width, square: false, outputs });
+    }
+  }
+  return jobs;
+}
+
+async function writeJob(sharp, { picture, width, square, outputs }) {
+  // Decoded once per width; each format encodes from the same upright picture.
+  const upright = sharp(picture).rotate();
+  const sized = square
+    ? upright.resize({ width, height: width, fit: 'cover', position: 'centre', withoutEnlargement: true }).flatten({ background: '#ffffff' })
+    : upright.resize({ width, withoutEnlargement: true });
   for (const { format, file } of outputs) {
-    const bytes = await format.encode(square.clone()).toBuffer();
+    const bytes = await format.encode(sized.clone()).toBuffer();
     // Write then rename: an interrupted run never leaves a truncated copy that looks done.
     const partial = `${file}.${process.pid}.partial`;
     writeFileSync(partial, bytes);
@@ -88,7 +118,7 @@ async function writeJob(sharp, { picture, width, outputs }) {
 
 /** Writes what `pendingThumbnails` lists; resolves with the number of files written and the failures. */
 export async function writeThumbnails(sharp, folder, options = {}) {
-  const jobs = pendingThumbnails(picturesIn(folder), options);
+  const jobs = [...pendingThumbnails(picturesIn(folder), options), ...pendingDrawnCopies(folder, options.copies ?? [], options)];
   const failures = [];
   let next = 0;
   let written = 0;
@@ -120,7 +150,7 @@ async function main() {
   }
   sharp.cache(false);
   const pictures = picturesIn(ASSETS);
-  const { written, failures } = await writeThumbnails(sharp, ASSETS, { force });
+  const { written, failures } = await writeThumbnails(sharp, ASSETS, { force, copies: drawnCopies(buildCatalogue()) });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `thumbnails: ${pictures.length} pictures × ${THUMBNAIL_WIDTHS.join(' and ')} px (${written} files written) in ${seconds}s`,

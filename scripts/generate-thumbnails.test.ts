@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { THUMBNAIL_WIDTHS as APP_WIDTHS, thumbnailAssetName } from '../src/screens/gallery/thumbnails';
+import { buildCatalogue, shownSize } from './pictures/catalogue.mjs';
+import { drawnCopies } from './pictures/drawnCopies.mjs';
 import { THUMBNAIL_WIDTHS, thumbnailName, writeThumbnails } from './generate-thumbnails.mjs';
 
 const folders: string[] = [];
@@ -93,4 +95,48 @@ describe('generate-thumbnails', () => {
     expect(written).toBe(2);
     expect(failures.map((failure: { picture: string }) => failure.picture)).toStrictEqual([join(folder, 'broken.jpg')]);
   });
+
+  it('writes the drawn copies whole and upright, with a fallback below the picture’s own width', async () => {
+    const folder = assetFolder();
+    writeFileSync(join(folder, 'file_1.jpg'), await sidewaysJpeg());
+    const copies = [{ path: 'downloaded_assets/file_1.jpg', width: 32, height: 64, widths: [16, 32], fallback: 'jpg' as const }];
+    expect(await writeThumbnails(sharp, folder, { widths: [], copies })).toStrictEqual({ written: 3, failures: [] });
+    expect(readdirSync(folder).sort()).toStrictEqual(['file_1.jpg', 'file_1.jpg.w16.jpg', 'file_1.jpg.w16.webp', 'file_1.jpg.w32.webp']);
+    for (const [name, width, height] of [['file_1.jpg.w16.webp', 16, 32], ['file_1.jpg.w16.jpg', 16, 32], ['file_1.jpg.w32.webp', 32, 64]] as const) {
+      const copy = join(folder, name);
+      const meta = await sharp(copy).metadata();
+      expect([meta.width, meta.height, meta.orientation ?? 1]).toStrictEqual([width, height, 1]);
+      const [topRed, , topBlue] = await pixel(copy, width / 2, 1);
+      const [bottomRed, , bottomBlue] = await pixel(copy, width / 2, height - 2);
+      expect([topRed > 200, topBlue < 60, bottomRed < 60, bottomBlue > 200]).toStrictEqual([true, true, true, true]);
+    }
+  });
+
+  it('keeps a PNG’s transparency in its copies', async () => {
+    const folder = assetFolder();
+    const clear = await sharp({ create: { width: 40, height: 20, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).png().toBuffer();
+    writeFileSync(join(folder, 'card.png'), clear);
+    const copies = [{ path: 'downloaded_assets/card.png', width: 40, height: 20, widths: [20], fallback: 'png' as const }];
+    await writeThumbnails(sharp, folder, { widths: [], copies });
+    for (const name of ['card.png.w20.png', 'card.png.w20.webp']) {
+      const { data } = await sharp(join(folder, name)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect(data[3]).toBe(0);
+    }
+  });
+
+  // How wide the phone draws each is checked on the built app (e2e/pictureCopies.e2e.ts).
+  it('makes copies of the dashboard’s and the start page’s pictures, none wider than the picture', () => {
+    const catalogue = buildCatalogue();
+    const copies = drawnCopies(catalogue);
+    // Every dashboard picture and the start page's: seven covers, the rate card, the background.
+    expect(copies.map((copy) => copy.path).sort()).toStrictEqual(
+      [...catalogue.galleries.map((gallery) => gallery.cover.path), catalogue.rateCard.path, catalogue.startPageBackground.path].sort(),
+    );
+    for (const { path, width, widths } of copies) {
+      const picture = [catalogue.rateCard, catalogue.startPageBackground, ...catalogue.galleries.map((g) => g.cover)].find((p) => p.path === path)!;
+      expect(shownSize(picture).width).toBe(width);
+      expect(Math.max(...widths)).toBeLessThanOrEqual(width);
+    }
+  });
 });
+

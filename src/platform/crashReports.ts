@@ -5,7 +5,7 @@
  * breadcrumbs, scope tags) and hands it over in order once the client has started.
  */
 import type { CrashReportClient } from './crashReportClient';
-import { whenIdle } from './scheduling';
+import { afterPicturesArrive, whenIdle } from './scheduling';
 
 /** A report as the before-send hook sees it. */
 export interface CrashReport {
@@ -72,9 +72,10 @@ export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (opt
 const loadClient: LoadCrashReportClient = () => import('./crashReportClient');
 
 /**
- * The page's load event, then an idle moment: on a slow link the client's chunk
- * would otherwise share the wire with the start picture and the first chunk. What
- * happens before then is queued.
+ * The page's load event, the pictures on screen by then, then an idle moment: on a
+ * slow link the client's chunk would otherwise share the wire with the start
+ * picture, the first chunk and the first page's pictures. What happens before then
+ * is queued.
  */
 function afterPageLoad(): Promise<void> {
   if (typeof document === 'undefined' || typeof window === 'undefined') return Promise.resolve();
@@ -82,7 +83,7 @@ function afterPageLoad(): Promise<void> {
     document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+  return loaded.then(() => afterPicturesArrive()).then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
 }
 
 /**

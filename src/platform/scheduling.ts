@@ -45,3 +45,44 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
 }
+
+/** Whether the picture at `url` has arrived, by the page's resource timing. */
+function arrivedByTiming(url: string): boolean {
+  return typeof performance !== 'undefined' && performance.getEntriesByName(url).length > 0;
+}
+
+const FIRST_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/;
+
+/** Addresses of the pictures the page draws and is waiting for: eager images, and inline backgrounds (their first choice). */
+function picturesOnPage(doc: Document): { images: HTMLImageElement[]; backgrounds: string[] } {
+  const images = [...doc.images].filter((image) => image.loading !== 'lazy' && (image.currentSrc || image.src) !== '');
+  const backgrounds: string[] = [];
+  for (const element of doc.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
+    const url = FIRST_URL.exec(element.style.backgroundImage)?.[1];
+    if (url && !url.startsWith('data:') && !url.startsWith('blob:')) backgrounds.push(new URL(url, doc.baseURI).href);
+  }
+  return { images, backgrounds };
+}
+
+/**
+ * Resolves once every picture the page draws now has arrived, or after `timeoutMs`:
+ * chunks fetched for later pages would otherwise share a slow link with the
+ * pictures the user is looking at.
+ */
+export function afterPicturesArrive({
+  doc = document,
+  arrived = arrivedByTiming,
+  timeoutMs = 5000,
+  pollMs = 200,
+}: { doc?: Document; arrived?: (url: string) => boolean; timeoutMs?: number; pollMs?: number } = {}): Promise<void> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const check = () => {
+      const { images, backgrounds } = picturesOnPage(doc);
+      const waiting = images.some((image) => !image.complete) || backgrounds.some((url) => !arrived(url));
+      if (!waiting || Date.now() - started >= timeoutMs) resolve();
+      else setTimeout(check, pollMs);
+    };
+    check();
+  });
+}

@@ -13,7 +13,10 @@ function staticPicture(doc: Document): HTMLImageElement | null {
 }
 
 export function removeStartPicture(doc: Document = document): void {
-  staticPicture(doc)?.remove();
+  const picture = staticPicture(doc);
+  // With its copies it sits in a <picture> of its own.
+  const holder = picture?.parentElement instanceof HTMLPictureElement ? picture.parentElement : picture;
+  holder?.remove();
 }
 
 /** Whether `asset` is the file the static copy shows. */

@@ -344,6 +344,30 @@ export const startPageBackgroundImage = "downloaded_assets/file_1640339179565.jp
 export const rateCardImage = "downloaded_assets/linkcard_1625644212_4694150813/file_1640339803364.png";
 
 /**
+ * A picture drawn smaller than its file somewhere, with the copies the build makes
+ * of it (scripts/generate-thumbnails.mjs): its size as shown, the copies' widths in
+ * device pixels, and their format for a browser without WebP.
+ */
+export interface PictureCopies {
+  readonly width: number;
+  readonly height: number;
+  readonly widths: readonly number[];
+  readonly fallback: 'jpg' | 'png';
+}
+
+export const pictureCopies: Readonly<Record<string, PictureCopies>> = {
+  "downloaded_assets/photogallery_1625640771_6d090d344b/file_1640338303193.jpg": { width: 1080, height: 1080, widths: [194, 388, 509], fallback: "jpg" },
+  "downloaded_assets/photogallery_1638907616_bf30b539d4/file_1640338424532.jpg": { width: 1080, height: 1080, widths: [194, 388, 509], fallback: "jpg" },
+  "downloaded_assets/photogallery_1638907614_e40c9302ac/file_1640338480197.jpg": { width: 1080, height: 1080, widths: [194, 388, 509], fallback: "jpg" },
+  "downloaded_assets/photogallery_1638907668_a6e26f1068/file_1640338586956.jpg": { width: 1080, height: 1080, widths: [397, 794, 1043], fallback: "jpg" },
+  "downloaded_assets/photogallery_1638907858_3125e73785/file_1640338715044.jpg": { width: 1080, height: 1080, widths: [397, 794, 1043], fallback: "jpg" },
+  "downloaded_assets/photogallery_1638907857_9b79c1eda8/file_1640338789704.jpg": { width: 1080, height: 1080, widths: [397, 794, 1043], fallback: "jpg" },
+  "downloaded_assets/photogallery_1638907855_9fab9b1e46/file_1640338836728.jpg": { width: 1080, height: 1080, widths: [397, 794, 1043], fallback: "jpg" },
+  "downloaded_assets/linkcard_1625644212_4694150813/file_1640339803364.png": { width: 1000, height: 500, widths: [392, 784, 1000], fallback: "png" },
+  "downloaded_assets/file_1640339179565.jpg": { width: 1080, height: 2340, widths: [423, 845], fallback: "jpg" },
+};
+
+/**
  * Pictures with properties tests care about. width and height are as a viewer shows
  * the picture (after its EXIF orientation); storedWidth and storedHeight are the
  * pixels as stored in the file, given only for the rotated ones. index is the

@@ -8,13 +8,16 @@ import { useEffect, type ReactNode } from 'react';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { DashboardPage } from '../../screens/dashboard';
-import { whenIdle } from '../../platform/scheduling';
+import { afterPicturesArrive, whenIdle } from '../../platform/scheduling';
 import { lazyScreen } from '../../screens/shared/lazyScreen';
 
 export const GalleryPage = lazyScreen(() => import('../../screens/gallery').then((screen) => screen.GalleryPage));
 export const AboutPage = lazyScreen(() => import('../../screens/about').then((screen) => screen.AboutPage));
 
-/** What a dashboard leads to, fetched once it has painted and the browser is idle, so a tap never waits for it. */
+/**
+ * What a dashboard leads to, fetched once its pictures are in and the browser is
+ * idle, so a tap never waits for it and the pictures never wait for it either.
+ */
 export function prefetchPagesAfterDashboard(): void {
   GalleryPage.prefetch();
   AboutPage.prefetch();
@@ -22,7 +25,17 @@ export function prefetchPagesAfterDashboard(): void {
 }
 
 function PrefetchWhenIdle({ children }: { children: ReactNode }) {
-  useEffect(() => whenIdle(prefetchPagesAfterDashboard), []);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let alive = true;
+    void afterPicturesArrive().then(() => {
+      if (alive) cancel = whenIdle(prefetchPagesAfterDashboard);
+    });
+    return () => {
+      alive = false;
+      cancel?.();
+    };
+  }, []);
   return children;
 }
 

@@ -7,13 +7,15 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { argbToCss } from '../../config/theme/colour';
 import type { DashboardButton, LinkCard, SectionStyle } from '../../config/model/elements';
-import { insetsToCss } from '../../config/model/geometry';
+import { insetsToCss, type EdgeInsets } from '../../config/model/geometry';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { textStyleToCss } from '../../platform/muiTheme';
 import { pageBackgroundDecoration } from '../shared/pageBackgroundDecoration';
+import type { DrawnBox } from '../shared/pictureCopies';
+import { useTileSize, type TileSize } from './StaggeredGridView';
 
 export const CAPTION_MIN_HEIGHT = 67.0;
 export const CAPTION_TITLE_GAP = 2.5;
@@ -22,14 +24,26 @@ const TRANSPARENT = 0x00000000;
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-/** The card's picture, cover fit, centred, drawn once; the column inside sits at the bottom. */
-function imageBoxStyle(card: SectionStyle): CSSProperties {
+/** The card's picture box in its grid tile: the tile less the card's margin. */
+function pictureBox(tile: TileSize, margin: EdgeInsets): DrawnBox {
+  const width = tile.width - margin.left - margin.right;
+  // A tile as high as its content draws the picture as wide as the card.
+  const height = tile.height === undefined ? Math.min(width, 1) : tile.height - margin.top - margin.bottom;
+  return { width, height };
+}
+
+/**
+ * The card's picture, cover fit, centred, drawn once; the column inside sits at the
+ * bottom. In a grid tile the picture is the copy made for the tile's size.
+ */
+function imageBoxStyle(card: SectionStyle, tile: TileSize | undefined): CSSProperties {
+  const drawn = tile && { box: pictureBox(tile, card.margin), pixelRatio: window.devicePixelRatio || 1 };
   return {
     ...fill,
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
-    ...pageBackgroundDecoration(TRANSPARENT, card.image),
+    ...pageBackgroundDecoration(TRANSPARENT, card.image, drawn),
   };
 }
 
@@ -65,11 +79,12 @@ function Caption({ card }: { card: SectionStyle }) {
  * the whole card is one button with a ripple.
  */
 export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () => void }) {
+  const tile = useTileSize();
   const radius = card.shape.cornerRadius;
   const border = card.shape.border;
   const content: ReactNode = (
     // Spans only: this sits inside a button.
-    <span className="section-card-image" style={imageBoxStyle(card)}>
+    <span className="section-card-image" style={imageBoxStyle(card, tile)}>
       <Caption card={card} />
     </span>
   );

@@ -21,6 +21,7 @@ import { isStartPicture, removeStartPicture, removeStartPictureAfterPaintOf } fr
 import { pageDrawerKind, type PageDrawerControl, type PageDrawerSlot } from './pageDrawer';
 import { buildBannerAdSlot } from './bannerAdSlot';
 import { pageBackgroundColourOf, pageBackgroundDecoration } from './pageBackgroundDecoration';
+import { screenCoverSources } from './pictureCopies';
 
 export type PageLabel = 'Gallery page' | 'Eccommerce product page' | 'Dashboard page' | 'About page';
 
@@ -63,14 +64,17 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
  * The page's picture as an element rather than a CSS background, so the browser
  * finds it early (index.html preloads the start page's) and ranks it as the page's
  * main content. Drawn as a cover-fit background would be; a picture that fails to
- * load leaves the page colour alone.
+ * load leaves the page colour alone. The browser takes the copy made for the
+ * screen's size (the same choice as index.html's static copy, so it is one fetch).
  */
 function PageBackgroundPicture({ image }: { image: AssetImage }) {
   const [failed, setFailed] = useState(false);
-  return (
+  const sources = screenCoverSources(image.assetName);
+  const picture = (
     <img
       data-page-background
       src={image.assetName}
+      {...(sources ? { srcSet: sources.fallbackSrcSet, sizes: sources.sizes } : {})}
       alt=""
       fetchPriority="high"
       draggable={false}
@@ -93,6 +97,13 @@ function PageBackgroundPicture({ image }: { image: AssetImage }) {
         visibility: failed ? 'hidden' : undefined,
       }}
     />
+  );
+  if (!sources) return picture;
+  return (
+    <picture>
+      <source type="image/webp" srcSet={sources.webpSrcSet} sizes={sources.sizes} />
+      {picture}
+    </picture>
   );
 }
 

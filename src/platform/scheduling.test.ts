@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterPicturesArrive } from './scheduling';
+
+function pageWith(html: string): Document {
+  document.body.innerHTML = html;
+  return document;
+}
+
+/** Whether the promise has settled by now. */
+async function settled(promise: Promise<void>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+}
+
+describe('after the pictures on the page arrive', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('goes at once on a page that draws none, or whose pictures are in', async () => {
+    expect(await settled(afterPicturesArrive({ doc: pageWith('<p>text</p>'), arrived: () => false }))).toBe(true);
+    const doc = pageWith('<span style="background-image: url(a/cover.webp)"></span>');
+    expect(await settled(afterPicturesArrive({ doc, arrived: () => true }))).toBe(true);
+  });
+
+  it('waits for a background picture until its bytes are in, by its full address', async () => {
+    const doc = pageWith('<span style="background-image: url(a/cover.webp)"></span><span style="background-image: url(data:image/png;base64,AA)"></span>');
+    const arrivedUrls = new Set<string>();
+    const asked: string[] = [];
+    const waiting = afterPicturesArrive({ doc, pollMs: 100, arrived: (url) => (asked.push(url), arrivedUrls.has(url)) });
+    expect(await settled(waiting)).toBe(false);
+    arrivedUrls.add(new URL('a/cover.webp', doc.baseURI).href);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await settled(waiting)).toBe(true);
+    // A data address is never fetched, so it is never waited for.
+    expect(new Set(asked)).toStrictEqual(new Set([new URL('a/cover.webp', doc.baseURI).href]));
+  });
+
+  it('gives up after its time', async () => {
+    const doc = pageWith('<span style="background-image: url(a/never.webp)"></span>');
+    const waiting = afterPicturesArrive({ doc, arrived: () => false, timeoutMs: 1000, pollMs: 200 });
+    await vi.advanceTimersByTimeAsync(800);
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await settled(waiting)).toBe(true);
+  });
+});
