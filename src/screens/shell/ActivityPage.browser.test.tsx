@@ -39,7 +39,14 @@ function reveal(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-search-bar-reveal]')!;
 }
 
-describe('the search bar in a real browser', () => {
+/** Waits until the pushed page has arrived: measured during its entrance, it is still moving. */
+async function untilSettled(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-entering]')).toBeNull(), { timeout: 20_000 });
+  await Promise.all(document.getAnimations().map((animation) => animation.finished));
+}
+
+// Waits are on conditions, bounded only by this generous time-out: a busy machine is slow, not wrong.
+describe('the search bar in a real browser', { timeout: 30_000 }, () => {
   it('grows from nothing to the full width over 400 ms, with the keyboard in the field', async () => {
     await page.viewport(412, 915);
     renderSearchPage();
@@ -48,7 +55,8 @@ describe('the search bar in a real browser', () => {
 
     await waitFor(() => expect(transitionOf(reveal(), 'width')).toEqual({ duration: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' }));
 
-    await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412));
+    await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412), { timeout: 20_000 });
+    await untilSettled();
     expect(strip().getBoundingClientRect().height).toBe(56);
     expect(strip().getBoundingClientRect().top).toBe(0);
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
