@@ -36,6 +36,7 @@ export default mergeConfig(
           optimizeDeps: {
             include: [
               'exifr',
+              'fast-check',
               'react',
               'react-dom',
               'react-dom/client',
