@@ -178,8 +178,8 @@ test.describe('a promotion for the About page', () => {
 
   test.describe('with 200,000-character texts, right to left', () => {
     test.use({ locale: 'ar' });
-    const onScreen = (box: { x: number; y: number; width: number; height: number } | null) =>
-      box !== null && box.x >= -0.5 && box.x + box.width <= 412.5 && box.y >= -0.5 && box.y + box.height <= 915.5;
+    const onScreen = (box: { x: number; y: number; width: number; height: number } | null | undefined) =>
+      !!box && box.x >= -0.5 && box.x + box.width <= 412.5 && box.y >= -0.5 && box.y + box.height <= 915.5;
 
     test('the icon row stays on the page, its badge whole and pointed at, and the badge opens the link', async ({ page }) => {
       await open(page, 'kind=icon&location=left&longTexts=200000', '/about');
