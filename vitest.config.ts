@@ -39,6 +39,7 @@ export default mergeConfig(
           optimizeDeps: {
             include: [
               'exifr',
+              'fast-check',
               'react',
               'react-dom',
               'react-dom/client',

@@ -4,8 +4,9 @@ import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
 import { fakeHub, param, type FakeHub } from './support/hub';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
 import { untilSettled } from './support/shell';
+import { collectLogLines } from './support/gallery';
 import { pastDoubleTap } from './support/taps';
-import { currentPicture, viewer } from './support/viewer';
+import { boxOf, currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -55,22 +56,39 @@ async function countNavigations(page: Page, dashboard: Locator, times: number): 
   }
 }
 
-/** Opens Neon until its interstitial comes (the threshold is 4 or 5); answers how many tries it took. */
-async function openNeonUntilAd(page: Page, dashboard: Locator): Promise<number> {
-  for (let attempt = 1; attempt <= 2; attempt++) {
-    await openTile(dashboard, 'Neon');
-    const outcome = await Promise.race([
-      interstitial(page).waitFor().then(() => 'ad' as const),
-      gallery(page).getByRole('heading', { name: 'Neon' }).waitFor().then(() => 'page' as const),
-    ]);
-    if (outcome === 'ad') return attempt;
-    await page.goBack();
-    await expect(gallery(page)).toHaveCount(0);
-  }
-  throw new Error('no interstitial by the 6th navigation');
+/** The show threshold is drawn as 4 or 5 from Math.random; pinning it pins the threshold. */
+async function pinShowThreshold(page: Page, threshold: 4 | 5): Promise<void> {
+  await page.addInitScript((draw) => {
+    Math.random = () => draw;
+  }, threshold === 4 ? 0 : 0.99);
+}
+
+/** Opens Neon, whose interstitial must come first; the gallery waits for it. */
+async function openNeonBehindAd(page: Page, dashboard: Locator): Promise<void> {
+  await openTile(dashboard, 'Neon');
+  await expect(interstitial(page)).toBeVisible();
+  await expect(gallery(page)).toHaveCount(0);
+}
+
+const forestRoute = '/photogallery_1638907616_bf30b539d4';
+
+/** Records the height of Forest's bottom bar at every frame from the first one. */
+async function recordForestBottomBar(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript((route) => {
+    const heights: number[] = [];
+    (window as unknown as { __bottomBarHeights: number[] }).__bottomBarHeights = heights;
+    const sample = () => {
+      const bar = document.querySelector(`[data-activity-route="${route}"] [data-bottom-bar]`);
+      if (bar) heights.push(bar.getBoundingClientRect().height);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, forestRoute);
+  return async () => [...new Set(await page.evaluate(() => (window as unknown as { __bottomBarHeights: number[] }).__bottomBarHeights))];
 }
 
 test('consent, the first ping, an interstitial with its events, pacing, the return ping and banners', async ({ page }) => {
+  await pinShowThreshold(page, 5);
   const hub = await startWith(page, { consent: 'required', loadLatencyMs: 50 });
 
   const form = page.getByRole('dialog', { name: 'Your privacy choices' });
@@ -86,12 +104,10 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
 
   const dashboard = await openMainDashboard(page);
   // Each round trip is two navigations: going back passes the gallery through the listeners too.
+  // With the dashboard's, that makes five: the 6th, at the threshold of 5, brings the ad.
   await countNavigations(page, dashboard, 2);
-  const attempts = await openNeonUntilAd(page, dashboard);
-  expect(attempts).toBeGreaterThanOrEqual(1);
+  await openNeonBehindAd(page, dashboard);
   await expect(interstitial(page).getByText('Test ad')).toBeVisible();
-  // The navigation waits for the ad.
-  await expect(gallery(page)).toHaveCount(0);
 
   await expectTouchArea(interstitial(page).getByRole('button', { name: 'Close ad' }), 'Close ad', { width: 44, height: 44 });
   await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
@@ -155,6 +171,47 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
   expect(seen.find((event) => event.name === 'v3-imp-banner-ad')?.parameters).toEqual({ name: 'adMobBanner' });
 });
 
+test('navigations before the ads start-up has ended count, and the banner\'s room is there from the first frame', async ({ page }) => {
+  await pinShowThreshold(page, 4);
+  const bottomBarHeights = await recordForestBottomBar(page);
+  // The ads SDK takes 1.5 s to start: the first navigations come before the ad service joins.
+  await startWith(page, { consent: 'obtained', initLatencyMs: 1500, loadLatencyMs: 20 });
+  const dashboard = await openMainDashboard(page); // 1
+  await openTile(dashboard, 'Forest'); // 2
+  const banner = gallery(page).locator('[data-banner-slot]').getByRole('img', { name: 'Test ad' });
+  // The banner comes once the start-up has filled the registry, which it does after the ad service joined.
+  await expect(banner).toBeVisible();
+  // 0.5 line, 16 above, the 320 × 50 box, 8 below: the bar never grew under the user.
+  expect(await bottomBarHeights()).toStrictEqual([74.5]);
+  await page.goBack(); // 3
+  await expect(gallery(page)).toHaveCount(0);
+
+  await openTile(dashboard, 'Neon'); // 4: three counted, below the threshold
+  await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await untilSettled(page);
+  await gallery(page).locator('[data-grid-cell] [role="button"]').first().tap(); // 5: four counted
+  await expect(interstitial(page)).toBeVisible();
+  await expect(viewer(page)).toHaveCount(0);
+});
+
+test('with a status bar and a home bar, the banner still sits 16 below its line and clear of the home bar', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 16 } });
+  await startWith(page, { consent: 'obtained', interstitialLoadFails: true });
+  const dashboard = await openMainDashboard(page);
+  await openTile(dashboard, 'Forest');
+  const slot = gallery(page).locator('[data-banner-slot]');
+  const banner = slot.getByRole('img', { name: 'Test ad' });
+  await expect(banner).toBeVisible();
+  await untilSettled(page);
+  const [line, bannerBox, slotBox] = [await boxOf(slot.locator('[data-banner-line]')), await boxOf(banner), await boxOf(slot)];
+  expect(bannerBox.y - (line.y + line.height)).toBeCloseTo(16, 1);
+  // 8 below the banner, then the home bar's 16.
+  expect(slotBox.y + slotBox.height - (bannerBox.y + bannerBox.height)).toBeCloseTo(24, 1);
+  expect(slotBox.y + slotBox.height).toBeCloseTo(915, 1);
+});
+
 test('the consent answer is kept: the next start shows no form', async ({ page }) => {
   await startWith(page, { consent: 'required' });
   const form = page.getByRole('dialog', { name: 'Your privacy choices' });
@@ -185,12 +242,16 @@ test('a hub reply {"isEnabled": false} stops interstitials', async ({ page }) =>
 });
 
 test('an ad that fails to show still lets the navigation happen, once', async ({ page }) => {
+  const failedShows = collectLogLines(page, 'failed to show');
   await startWith(page, { consent: 'obtained', loadLatencyMs: 20, showFails: true });
   const dashboard = await openMainDashboard(page);
   await countNavigations(page, dashboard, 4);
   await openTile(dashboard, 'Neon');
   await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
   await expect(gallery(page)).toHaveCount(1);
+  // An ad was loaded and its show tried: without one the page would open just the same.
+  await expect.poll(() => failedShows.length).toBe(1);
+  await expect(interstitial(page)).toHaveCount(0);
   await page.goBack();
   await openTile(dashboard, 'Neon');
   await expect(gallery(page)).toHaveCount(1);
@@ -199,10 +260,11 @@ test('an ad that fails to show still lets the navigation happen, once', async ({
 });
 
 test('back while an ad is up closes the ad first, as on the phone, and the gallery opens over the dashboard', async ({ page }) => {
+  await pinShowThreshold(page, 5);
   await startWith(page, { consent: 'obtained', loadLatencyMs: 20 });
   const dashboard = await openMainDashboard(page);
   await countNavigations(page, dashboard, 2);
-  await openNeonUntilAd(page, dashboard);
+  await openNeonBehindAd(page, dashboard);
   await page.goBack();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(gallery(page).getByRole('heading', { name: 'Neon' })).toBeVisible();
@@ -222,10 +284,11 @@ test('an ad holds focus, closes on Escape and gives focus back to where it was',
     });
   });
   const trail = () => page.evaluate(() => (window as unknown as { focusTrail: string[] }).focusTrail);
+  await pinShowThreshold(page, 5);
   await startWith(page, { consent: 'obtained', loadLatencyMs: 20 });
   const dashboard = await openMainDashboard(page);
   await countNavigations(page, dashboard, 2);
-  await openNeonUntilAd(page, dashboard);
+  await openNeonBehindAd(page, dashboard);
   const close = interstitial(page).getByRole('button', { name: 'Close ad' });
   await expect(close).toBeFocused();
   const before = (await trail()).at(-2);

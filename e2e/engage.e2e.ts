@@ -186,4 +186,36 @@ test.describe('a promotion for the About page', () => {
     await badge.tap();
     await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
   });
+
+  test.describe('with 200,000-character texts, right to left', () => {
+    test.use({ locale: 'ar' });
+    const onScreen = (box: { x: number; y: number; width: number; height: number } | null | undefined) =>
+      !!box && box.x >= -0.5 && box.x + box.width <= 412.5 && box.y >= -0.5 && box.y + box.height <= 915.5;
+
+    test('the icon row stays on the page, its badge whole and pointed at, and the badge opens the link', async ({ page }) => {
+      await open(page, 'kind=icon&location=left&longTexts=200000', '/about');
+      const badge = page.locator('[data-promotion-badge]');
+      await expect(badge).toBeVisible();
+      const [row, g, t, b] = await Promise.all(
+        [promotion(page), badge, page.locator('[data-bubble-triangle]'), page.locator('[data-promotion-bubble]')].map((part) => part.boundingBox()),
+      );
+      expect([onScreen(row), onScreen(g), g?.width, g?.height]).toStrictEqual([true, true, 84, 84]);
+      // Location left keeps the badge on the left in Arabic too, the pointer between it and the bubble.
+      expect(g!.x + g!.width).toBeLessThanOrEqual(t!.x + 0.5);
+      expect(t!.x + t!.width).toBeLessThanOrEqual(b!.x + 0.5);
+      await expect(page.locator('[data-promotion-title]')).toHaveCSS('text-overflow', 'ellipsis');
+      await badge.tap();
+      await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
+    });
+
+    test('the banner card ends within the page, and its close button hides it', async ({ page }) => {
+      await open(page, 'longTexts=200000', '/about');
+      await expect(promotion(page)).toBeVisible();
+      expect(onScreen(await promotion(page).boundingBox())).toBe(true);
+      const close = page.getByRole('button', { name: 'Close promotion' });
+      expect(onScreen(await close.boundingBox())).toBe(true);
+      await close.tap();
+      await expect(promotion(page)).toHaveCount(0);
+    });
+  });
 });

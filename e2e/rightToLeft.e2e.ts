@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { openMainDashboard, openStartPage } from './support/dashboard';
+import { floral, galleryPage, openGallery } from './support/gallery';
 import { appBarOf, openByAddress } from './support/shell';
 import { boxOf, cropScreen, openPicture, titleBar, viewer, type Box } from './support/viewer';
 
@@ -42,9 +43,10 @@ async function expectTitleBarLaidOut(page: Page, bar: Locator, leading: string, 
   await page.screenshot({ path: test.info().outputPath(`${leading.toLowerCase()}-bar.png`) });
 }
 
-for (const { locale, rtl } of [
-  { locale: 'ar', rtl: true },
-  { locale: 'en-US', rtl: false },
+for (const { locale, rtl, titleLetterSpacing } of [
+  // Arabic script is tall, and its geometry has no letter spacing; the bar's own style sets the size.
+  { locale: 'ar', rtl: true, titleLetterSpacing: 'normal' },
+  { locale: 'en-US', rtl: false, titleLetterSpacing: '0.15px' },
 ]) {
   test.describe(`laid out for ${locale}`, () => {
     test.use({ locale });
@@ -87,6 +89,17 @@ for (const { locale, rtl } of [
       const count = await boxOf(tile.locator('.gallery-tile-count'));
       expect(rtl ? right(card) - right(count) : count.x - card.x).toBeCloseTo(15, 0);
       await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+    });
+
+    test('a gallery bar draws its title with the geometry of the locale\'s script', async ({ page }) => {
+      await openGallery(page, floral);
+      const title = appBarOf(galleryPage(page, floral)).getByRole('heading');
+      await expect(title).toHaveText(floral.title);
+      const style = await title.evaluate((element) => {
+        const { fontSize, letterSpacing } = getComputedStyle(element);
+        return { fontSize, letterSpacing };
+      });
+      expect(style).toStrictEqual({ fontSize: '21px', letterSpacing: titleLetterSpacing });
     });
 
     test('the About page reads its English texts left to right, the welcome ending with its "!"', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseAppLocale, deviceLocales, type AppLocale } from './locale';
+import { chooseAppLocale, deviceLocales, scriptCategoryOf, type AppLocale } from './locale';
 
 const englishUs: AppLocale = { language: 'en', country: 'US', tag: 'en-US', direction: 'ltr' };
 const rtl = (language: string, tag: string, country?: string): AppLocale => ({
@@ -53,5 +53,19 @@ describe('deviceLocales', () => {
   ])('reads %s', (_case, navigatorStub, expected) => {
     vi.stubGlobal('navigator', navigatorStub);
     expect(deviceLocales()).toStrictEqual(expected);
+  });
+});
+
+describe('scriptCategoryOf', () => {
+  it.each([
+    [['ar-EG'], 'tall'],
+    [['fa-IR'], 'tall'],
+    [['ps-AF'], 'tall'],
+    [['ur-PK'], 'tall'],
+    [['he-IL'], 'englishLike'],
+    [['en-US'], 'englishLike'],
+    [['ja-JP'], 'englishLike'],
+  ])('the app locale chosen from %j draws with the %s geometry', (locales, category) => {
+    expect(scriptCategoryOf(chooseAppLocale(locales))).toBe(category);
   });
 });

@@ -1,3 +1,5 @@
+import type { ScriptCategory } from '../config/theme/themeData';
+
 /**
  * The app's one supported locale. The app has no translations of its own, so the
  * choice only sets the text direction and the platform's own texts: a right-to-left
@@ -66,4 +68,13 @@ export function deviceLocales(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
   if (navigator.languages?.length) return navigator.languages;
   return navigator.language ? [navigator.language] : [];
+}
+
+// The toolkit's own localizations draw these scripts with the tall geometry; Hebrew and
+// English are English-like.
+const tallScriptLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'ps', 'ur']);
+
+/** The script category the locale's localizations report, which picks the text geometry. */
+export function scriptCategoryOf(locale: AppLocale): ScriptCategory {
+  return tallScriptLanguages.has(locale.language) ? 'tall' : 'englishLike';
 }

@@ -67,45 +67,101 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
+/**
+ * The plugin shows one native banner and sends its events with no word of which unit
+ * asked for it. Units stack up in the order they asked (a viewer's over its gallery's):
+ * the top one is on screen and is the only one told of the plugin's events. When it
+ * goes, the one below it is shown again.
+ */
+class NativeBannerStack {
+  readonly #units: NativeBanner[] = [];
+  #listening = false;
+
+  get showing(): NativeBanner | undefined {
+    return this.#units.at(-1);
+  }
+
+  show(unit: NativeBanner): void {
+    this.#listen();
+    this.#drop(unit);
+    this.#units.push(unit);
+    unit.askPlugin();
+  }
+
+  remove(unit: NativeBanner): void {
+    const wasShowing = this.showing === unit;
+    this.#drop(unit);
+    if (!wasShowing) return;
+    void AdMob.removeBanner().catch(() => {});
+    this.showing?.askPlugin();
+  }
+
+  #drop(unit: NativeBanner): void {
+    const index = this.#units.indexOf(unit);
+    if (index >= 0) this.#units.splice(index, 1);
+  }
+
+  // One set of listeners for the run: one per unit would tell every unit of each event.
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.showing?.loaded());
+    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.showing?.failed(adError(error)));
+    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.showing?.impression());
+  }
+}
+
 class NativeBanner implements BannerAd {
   readonly responseDetail = null;
-  readonly #handles: Promise<PluginListenerHandle>[] = [];
   #disposed = false;
 
   constructor(
     readonly adUnitId: string,
     private readonly callbacks: BannerCallbacks,
+    private readonly stack: NativeBannerStack,
   ) {}
 
   load(): void {
-    this.#handles.push(
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.callbacks.onLoaded(this)),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.callbacks.onFailedToLoad(this, adError(error))),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.callbacks.onImpression(this)),
-    );
+    if (!this.#disposed) this.stack.show(this);
+  }
+
+  /** Puts this unit's banner on screen; the plugin answers with its events. */
+  askPlugin(): void {
     AdMob.showBanner({ adId: this.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch(
-      (error: unknown) => this.callbacks.onFailedToLoad(this, adError(error)),
+      (error: unknown) => this.failed(adError(error)),
     );
+  }
+
+  loaded(): void {
+    if (!this.#disposed) this.callbacks.onLoaded(this);
+  }
+
+  failed(error: AdError): void {
+    if (!this.#disposed) this.callbacks.onFailedToLoad(this, error);
+  }
+
+  impression(): void {
+    if (!this.#disposed) this.callbacks.onImpression(this);
   }
 
   // The native view lies over the bottom of the screen, where the slot keeps its box.
   attach(_element: HTMLElement): () => void {
-    void AdMob.resumeBanner().catch(() => {});
+    if (this.stack.showing === this) void AdMob.resumeBanner().catch(() => {});
     return () => {
-      if (!this.#disposed) void AdMob.hideBanner().catch(() => {});
+      if (!this.#disposed && this.stack.showing === this) void AdMob.hideBanner().catch(() => {});
     };
   }
 
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    removeAll(this.#handles);
-    void AdMob.removeBanner().catch(() => {});
+    this.stack.remove(this);
   }
 }
 
 export function admobSdk(): AdsSdk {
   let consentInfo: AdmobConsentInfo | undefined;
+  const banners = new NativeBannerStack();
   return {
     async initialize() {
       await AdMob.initialize({});
@@ -115,7 +171,7 @@ export function admobSdk(): AdsSdk {
       await AdMob.prepareInterstitial({ adId: adUnitId });
       return new NativeInterstitial(adUnitId);
     },
-    createBanner: (adUnitId, _size, callbacks) => new NativeBanner(adUnitId, callbacks),
+    createBanner: (adUnitId, _size, callbacks) => new NativeBanner(adUnitId, callbacks, banners),
     async requestConsentInfoUpdate() {
       consentInfo = await AdMob.requestConsentInfo();
     },

@@ -11,6 +11,7 @@ import type { AdapterStatus, AdsSdk, BannerAd, BannerCallbacks, ConsentStatus, F
 import { bannerSize } from './ads';
 import { showOnAdLayer } from './adLayer';
 import { askOnAdLayer, readStored, showGdprDialogOnPage, store, storedGdprStatus } from './consentDialogs';
+import { writeDebugLog } from './debugLog';
 
 export const testAdsSettingsKey = 'verdalis.testAds';
 export const testConsentKey = 'verdalis.testAds.consent';
@@ -138,6 +139,8 @@ class TestInterstitialAd implements InterstitialAd {
     if (this.#shown) return;
     this.#shown = true;
     if (testAdsSettings().showFails) {
+      // Said in the log: a failed show looks to the user like no ad at all.
+      writeDebugLog(`Test ad ${this.adUnitId} failed to show`);
       setTimeout(() => this.#callbacks?.onFailedToShow({ code: 1, message: 'Test ad failed to show' }), 0);
       return;
     }

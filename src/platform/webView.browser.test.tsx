@@ -1,8 +1,18 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController, WebView, webViewSettings, type WebViewController, type WebViewProps } from './webView';
 
-afterEach(cleanup);
+// The probe asks the browser whether the device is online before it asks the page. A
+// machine without a network interface says no even for the loopback pages used here,
+// so the device is online for these tests whatever machine runs them.
+beforeEach(() => {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+});
+
+afterEach(() => {
+  cleanup();
+  delete (navigator as { onLine?: boolean }).onLine;
+});
 
 const errorPage = new URL('assets/error_page.html', document.baseURI).href;
 

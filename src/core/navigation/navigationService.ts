@@ -18,6 +18,17 @@ export interface NavigationListener {
 
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
+  #completedNavigations = 0;
+
+  /** Navigations that went ahead since start, whoever listened then. */
+  get completedNavigations(): number {
+    return this.#completedNavigations;
+  }
+
+  /** Counts one navigation that goes ahead now. */
+  countCompletedNavigation(): void {
+    this.#completedNavigations += 1;
+  }
 
   /** In the order they joined; listeners join and never leave. */
   get listeners(): readonly NavigationListener[] {
@@ -79,6 +90,7 @@ async function runNavigation(service: NavigationService, destination: Activity, 
   const continuation = async () => {
     if (continuationStarted) return;
     continuationStarted = true;
+    service.countCompletedNavigation();
     try {
       await logNavigationEvent(told, destination, async () => {
         await action();

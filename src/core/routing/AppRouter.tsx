@@ -15,7 +15,7 @@ import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost, NoticeHostView } from '../../platform/notices';
-import { chooseAppLocale, deviceLocales } from '../locale';
+import { chooseAppLocale, deviceLocales, scriptCategoryOf } from '../locale';
 import { navigateFromOutside, navigationService, openActivity } from '../navigation/navigationService';
 import {
   ActivityHost,
@@ -92,8 +92,9 @@ export function AppRouter({
 }) {
   const [navigator] = useState(() => makeNavigator(configuration, navigatorKey, playerStatus));
   const [notices] = useState(() => new NoticeHost());
-  const theme = useMemo(() => toMuiTheme(configuration.baseTheme), [configuration.baseTheme]);
   const locale = chooseAppLocale(deviceLocales());
+  const category = scriptCategoryOf(locale);
+  const theme = useMemo(() => toMuiTheme(configuration.baseTheme, category), [configuration.baseTheme, category]);
 
   useEffect(() => {
     document.title = configuration.title;

@@ -110,6 +110,26 @@ describe('SearchCubit.runSearch', () => {
     expect(cubit.lastResults).toEqual([floral]);
   });
 
+  it.each([
+    ['answers', (pending: ReturnType<typeof pendingSource>) => pending.answer([forest])],
+    ['fails', (pending: ReturnType<typeof pendingSource>) => pending.fail(new Error('offline'))],
+  ])('an empty query ends a running search: when its source %s, idle stays', async (_, settle) => {
+    const cubit = new SearchCubit();
+    await cubit.runSearch('fl', sourceOf([floral]));
+    const states = recording(cubit);
+    const pending = pendingSource();
+    const running = cubit.runSearch('fo', pending.source);
+    await cubit.runSearch('', sourceOf([]));
+    settle(pending);
+    await running;
+    expect(states.map(describeState)).toEqual(['Results(Floral, loading)', 'Idle()']);
+    expect(cubit.lastResults).toEqual([floral]);
+
+    // The next query is a search of its own again.
+    await cubit.runSearch('fo', sourceOf([forest]));
+    expect(describeState(cubit.state)).toBe('Results(Forest)');
+  });
+
   it('after the page closes its search, a running search completes without effect', async () => {
     const cubit = new SearchCubit();
     const pending = pendingSource();

@@ -63,6 +63,8 @@ export function showsSearchResults(state: SearchState): boolean {
 
 export class SearchCubit extends StateHolder<SearchState> {
   #lastResults: readonly SearchResultItem[] = noResults;
+  // Counts the empty queries: a search begun before the latest one has been ended.
+  #endedSearches = 0;
 
   constructor() {
     super(new SearchIdleState());
@@ -75,24 +77,29 @@ export class SearchCubit extends StateHolder<SearchState> {
 
   /**
    * Runs one query against a source. Never fails: a failing source ends in the error
-   * state. Calls are independent; each emits its own outcome when it completes.
+   * state. Non-empty queries are independent; each emits its own outcome when it
+   * completes. An empty query ends the search: closing the search bar sends one, and
+   * whatever was still running then completes without effect.
    */
   async runSearch(query: string, source: SearchSource): Promise<void> {
     if (query.length === 0) {
+      this.#endedSearches += 1;
       this.emit(new SearchIdleState());
       return;
     }
     // While typing "word " the trailing space would only rerun the same search.
     if (query.length >= 2 && query.slice(-1) === ' ') return;
+    const begunAfter = this.#endedSearches;
+    const ended = () => this.isClosed || this.#endedSearches !== begunAfter;
     try {
       this.emit(new SearchResultsState(this.#lastResults, true));
       const results = await source.search(query);
-      if (this.isClosed) return;
+      if (ended()) return;
       this.emit(new SearchResultsState(results, false));
       this.#lastResults = results;
     } catch {
       // The error state is the whole report: the page shows it and the next query may succeed.
-      this.emit(new SearchErrorState());
+      if (!ended()) this.emit(new SearchErrorState());
     }
   }
 }

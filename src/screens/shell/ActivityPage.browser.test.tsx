@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { floralTheme } from '../../config/theme/themes';
@@ -9,6 +9,9 @@ import { renderPages } from '../shared/pageTestHarness';
 import { simplePage } from './shellTestHarness';
 
 afterEach(cleanup);
+
+// Waits are on conditions, bounded only by the test's time-out: a busy machine is slow, not wrong.
+configure({ asyncUtilTimeout: 20_000 });
 
 const flowers = testGallery({ title: 'Flowers', tags: ['flower'], theme: floralTheme() });
 const searchable = testGallery({ title: 'Searchable', tags: ['sea'], theme: floralTheme() });
@@ -35,20 +38,40 @@ function transitionOf(element: Element, property: string): { duration: unknown; 
   return { duration: timing.duration, easing: timing.easing };
 }
 
+/** The timing of the element's next transition of `property`, read as it starts, however late that is. */
+function nextTransition(element: Element, property: string): Promise<ReturnType<typeof transitionOf>> {
+  return new Promise((resolve) => {
+    const onRun = (event: Event) => {
+      if ((event as TransitionEvent).propertyName !== property) return;
+      element.removeEventListener('transitionrun', onRun);
+      resolve(transitionOf(element, property));
+    };
+    element.addEventListener('transitionrun', onRun);
+  });
+}
+
 function reveal(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-search-bar-reveal]')!;
 }
 
-describe('the search bar in a real browser', () => {
+/** Waits until the pushed page has arrived: measured during its entrance, it is still moving. */
+async function untilSettled(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-entering]')).toBeNull());
+  await Promise.all(document.getAnimations().map((animation) => animation.finished));
+}
+
+describe('the search bar in a real browser', { timeout: 30_000 }, () => {
   it('grows from nothing to the full width over 400 ms, with the keyboard in the field', async () => {
     await page.viewport(412, 915);
     renderSearchPage();
     expect(reveal().getBoundingClientRect().width).toBe(0);
+    const growing = nextTransition(reveal(), 'width');
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
 
-    await waitFor(() => expect(transitionOf(reveal(), 'width')).toEqual({ duration: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' }));
+    expect(await growing).toEqual({ duration: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' });
 
     await waitFor(() => expect(reveal().getBoundingClientRect().width).toBe(412));
+    await untilSettled();
     expect(strip().getBoundingClientRect().height).toBe(56);
     expect(strip().getBoundingClientRect().top).toBe(0);
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));

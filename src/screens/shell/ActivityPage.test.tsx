@@ -214,15 +214,21 @@ describe('search on an activity page', () => {
     expect(within(layer('results')).getByText('No matches found')).toBeTruthy();
   });
 
-  it('the magnifier runs the search and closes the bar; the results stay once they arrive', async () => {
+  it.each([
+    ['the magnifier', () => fireEvent.click(screen.getByRole('button', { name: 'Search now' }))],
+    ['Enter', () => fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search' }), { key: 'Enter' })],
+  ])('%s runs the search and closes the bar, and the search it started lands under no closed bar', async (_, submit) => {
     renderSearchPage();
     const field = await openBar();
     fireEvent.change(field, { target: { value: 'garden' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Search now' }));
+    await settle();
+    expect(layer('results').hasAttribute('inert')).toBe(false);
+    submit();
     await settle();
     expect(document.querySelector('[data-search-bar]')?.getAttribute('data-search-bar')).toBe('closed');
     expect((field as HTMLInputElement).value).toBe('');
-    expect(within(layer('results')).getAllByRole('button').map((row) => row.textContent)).toEqual(['Floral', 'Roses']);
+    expect(layer('results').hasAttribute('inert')).toBe(true);
+    expect(layer('content').hasAttribute('inert')).toBe(false);
   });
 
   it('the back arrow clears the field, closes the bar and returns to the content', async () => {

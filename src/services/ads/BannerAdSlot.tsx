@@ -1,12 +1,14 @@
 /**
  * The banner slot in a page's bottom bar: a frame with a thin black top line and
  * the picked banner centred inside the safe area. A slot built before the ads
- * start-up has filled the registry picks again once it is filled.
+ * start-up has filled the registry keeps the banner's 320 × 50 room, as a loading
+ * banner does, and picks again once the registry is filled.
  */
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Activity } from '../../config/model/activities';
+import { bannerSize } from '../../platform/ads';
 import { BannerAdUnit } from './BannerAdUnit';
-import { bannerAdRegistry, pickBannerAdUnit, type BannerAdRegistry } from './bannerAdRegistry';
+import { bannerAdRegistry, pickBannerAdUnit, takesRegistryBanners, type BannerAdRegistry } from './bannerAdRegistry';
 
 export function BannerAdSlot({ activity, registry = bannerAdRegistry() }: { activity: Activity; registry?: BannerAdRegistry }) {
   const version = useSyncExternalStore(registry.subscribe, registry.getVersion);
@@ -17,9 +19,9 @@ export function BannerAdSlot({ activity, registry = bannerAdRegistry() }: { acti
       {/* A border would be rounded up to a whole pixel; a box keeps the line half a pixel high. */}
       <div data-banner-line style={{ height: 0.5, background: '#000' }} />
       <div style={{ padding: '16px 0 8px' }}>
+        {/* The bar lies at the bottom of the screen: the status bar's inset is not its concern. */}
         <div
           style={{
-            paddingTop: 'env(safe-area-inset-top, 0px)',
             paddingRight: 'env(safe-area-inset-right, 0px)',
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
             paddingLeft: 'env(safe-area-inset-left, 0px)',
@@ -28,7 +30,12 @@ export function BannerAdSlot({ activity, registry = bannerAdRegistry() }: { acti
             alignItems: 'center',
           }}
         >
-          {unit && <BannerAdUnit key={unit.adUnitId} adUnitId={unit.adUnitId} onImpression={unit.onImpression} />}
+          {unit ? (
+            <BannerAdUnit key={unit.adUnitId} adUnitId={unit.adUnitId} onImpression={unit.onImpression} />
+          ) : (
+            !registry.filled &&
+            takesRegistryBanners(activity) && <div data-banner-reserve style={{ width: bannerSize.width, height: bannerSize.height, flex: '0 0 auto' }} />
+          )}
         </div>
       </div>
     </div>

@@ -38,7 +38,8 @@ export function BannerAdUnit({ adUnitId, onImpression }: BannerAdUnitProps) {
         if (gone) return;
         const created = sdk.createBanner(adUnitId, bannerSize, {
           onLoaded: (loaded) => {
-            if (!gone) setState({ kind: 'loaded', ad: loaded });
+            // A banner shown again (its cover went) reports a load once more: it stays attached.
+            if (!gone) setState((current) => (current.kind === 'loaded' && current.ad === loaded ? current : { kind: 'loaded', ad: loaded }));
           },
           onFailedToLoad: (failed) => {
             failed.dispose();

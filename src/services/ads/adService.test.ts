@@ -186,7 +186,7 @@ describe('loading', () => {
     setup.sdk.fail();
     await settle();
     expect([placement.load.kind, placement.lastFailedLoadMs]).toStrictEqual(['idle', 1_000_000]);
-    setup.clock.now += failedLoadBarMs - 1;
+    setup.clock.now += 29_999;
     setup.service.loadInterstitialIfDue(placement);
     await settle();
     expect(setup.sdk.pendingLoads).toHaveLength(0);

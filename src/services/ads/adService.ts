@@ -5,7 +5,7 @@
  */
 import type { Activity } from '../../config/model/activities';
 import { interstitialPlacementName, type InterstitialAdPlacement } from '../../config/model/ads';
-import type { NavigationListener } from '../../core/navigation/navigationService';
+import type { NavigationListener, NavigationService } from '../../core/navigation/navigationService';
 import { adsSdk, describeAd, type AdsSdk, type InterstitialAd } from '../../platform/ads';
 import { debugPrint, describeError, writeDebugLog } from '../../platform/debugLog';
 import { logAnalyticsEvent } from '../analytics/analytics';
@@ -230,6 +230,15 @@ export class AdService implements NavigationListener {
       return true;
     }
     return false;
+  }
+
+  /**
+   * Listens to navigation from now on. The first screens may be up before the ads
+   * start-up gets here: the navigations made meanwhile count towards the threshold too.
+   */
+  joinNavigation(service: NavigationService): void {
+    this.navigationCount = service.completedNavigations;
+    service.addListener(this);
   }
 
   countNavigation(_activity: Activity): void {

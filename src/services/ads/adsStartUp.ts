@@ -5,9 +5,13 @@
  */
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { debugPrint, describeError } from '../../platform/debugLog';
+import { bannerAdRegistry } from './bannerAdRegistry';
 
 export function startAdsAndServicesLazily(configuration: AppConfiguration): Promise<void> {
   return import('./startAdsAndServices')
     .then((module) => module.startAdsAndServices(configuration))
-    .catch((error: unknown) => debugPrint(describeError(error)));
+    .catch((error: unknown) => {
+      debugPrint(describeError(error));
+      bannerAdRegistry().markFilled();
+    });
 }

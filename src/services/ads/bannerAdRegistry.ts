@@ -11,19 +11,39 @@ export class BannerAdRegistry implements NavigationListener {
   readonly #placements: BannerAdPlacement[] = [];
   readonly #listeners = new Set<() => void>();
   #version = 0;
+  #filled = false;
 
   get placements(): readonly BannerAdPlacement[] {
     return this.#placements;
   }
 
-  /** Changes with each added placement, for views that pick from the registry. */
+  /** Changes with each added placement and when filling ends, for views that pick from the registry. */
   get version(): number {
     return this.#version;
+  }
+
+  /**
+   * False until the ads start-up has ended, whichever way: the first page may be up
+   * before then, and its slot keeps the banner's room meanwhile.
+   */
+  get filled(): boolean {
+    return this.#filled;
   }
 
   add(placement: BannerAdPlacement): void {
     this.#placements.push(placement);
     placement.registry = this;
+    this.#changed();
+  }
+
+  /** The ads start-up has ended: what the registry holds now is all it will hold. */
+  markFilled(): void {
+    if (this.#filled) return;
+    this.#filled = true;
+    this.#changed();
+  }
+
+  #changed(): void {
     this.#version += 1;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -74,14 +94,18 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   return copy;
 }
 
+/** Whether the activity takes its banners from the registry's placements at all. */
+export function takesRegistryBanners(activity: Activity): boolean {
+  return activity.bannerAdsEnabled && activity.bannerPlacementNames.includes(bannerPlacementName);
+}
+
 export function pickBannerAdUnit(
   registry: BannerAdRegistry,
   activity: Activity,
   random: () => number = Math.random,
 ): BannerAdUnitChoice | undefined {
-  if (registry.placements.length === 0 || !activity.bannerAdsEnabled) return undefined;
-  const matches = activity.bannerPlacementNames.includes(bannerPlacementName) ? registry.placements : [];
-  const chosen = shuffled(matches, random)[0];
+  if (registry.placements.length === 0 || !takesRegistryBanners(activity)) return undefined;
+  const chosen = shuffled(registry.placements, random)[0];
   if (!chosen) return undefined;
   return { adUnitId: chosen.adUnitId, onImpression: reportBannerImpression };
 }

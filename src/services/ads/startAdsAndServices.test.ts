@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { BannerAdPlacement, InterstitialAdPlacement } from '../../config/model/ads';
 import { buildAppConfiguration } from '../../core/startup/startup';
-import { NavigationService } from '../../core/navigation/navigationService';
+import { NavigationService, openActivity } from '../../core/navigation/navigationService';
 import { resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog';
 import type { DevicePlatform } from '../../platform/device';
 import { ConsentFlow } from '../consent/consentFlow';
 import { setSharedHubReporter, sharedHubReporter } from '../hub/hubReporter';
 import { AdService } from './adService';
+import { adGallery } from './adTestActivities';
 import { BannerAdRegistry } from './bannerAdRegistry';
 import { FakeAdsSdk } from './fakeAdsSdk';
-import { crashExtraKey, initializeAdsWithTimeout, sdkStartTimeoutMs, startAdsAndServices, type AdsStartUpDependencies } from './startAdsAndServices';
+import { crashExtraKey, initializeAdsWithTimeout, startAdsAndServices, type AdsStartUpDependencies } from './startAdsAndServices';
 
 interface Run {
   readonly sdk: FakeAdsSdk;
@@ -27,7 +28,7 @@ function configuration(overrides: Partial<AppConfiguration> = {}): AppConfigurat
   return { ...buildAppConfiguration(), ...overrides };
 }
 
-function run(platform: DevicePlatform = 'android', sdkLevel = 33): Run {
+function run(platform: DevicePlatform = 'android', sdkLevel = 33, random: () => number = () => 0): Run {
   const sdk = new FakeAdsSdk();
   const navigation = new NavigationService();
   const registry = new BannerAdRegistry();
@@ -50,12 +51,12 @@ function run(platform: DevicePlatform = 'android', sdkLevel = 33): Run {
         return Promise.resolve(new Response('{}'));
       },
       lifecycle: { onLifecycleChange: () => () => {} },
+      random,
     },
     report: (error, extra) => {
       reports.push([error, extra]);
       return Promise.resolve();
     },
-    random: () => 0,
   };
   return { sdk, navigation, registry, adService, prints, pings, reports, deps };
 }
@@ -80,22 +81,47 @@ describe('startAdsAndServices', () => {
     expect(r.prints.filter((line) => line !== '{}')).toStrictEqual([':::Admob adapters:::', 'admob::Ready']);
     expect(r.navigation.listeners).toStrictEqual([r.adService, r.registry]);
     expect(r.adService.minimumIntervalMs).toBe(120000);
-    expect([4, 5]).toContain(r.adService.showThreshold);
+    expect(r.registry.filled).toBe(true);
     expect(r.adService.placements.map((p) => p.adUnitId)).toStrictEqual(['ca-app-pub-9081726354453627/6029471385']);
     expect(r.registry.placements.map((p) => [p.adUnitId, p.registry])).toStrictEqual([['ca-app-pub-9081726354453627/7142058361', r.registry]]);
     expect(r.sdk.calls).toContain('load ca-app-pub-9081726354453627/6029471385');
   });
 
-  it('below Android SDK level 20 stops after the hub reporter', async () => {
-    const r = run('android', 19);
+  it.each([
+    [0, 4],
+    [0.4999, 4],
+    [0.5, 5],
+    [0.9999, 5],
+  ])('draws the show threshold from the hub\'s random: %s gives %s', async (random, threshold) => {
+    const r = run('android', 33, () => random);
     await startAdsAndServices(configuration(), r.deps);
-    expect([r.pings.length, r.sdk.calls, r.prints, r.navigation.listeners.length, r.registry.placements.length]).toStrictEqual([
-      1,
-      [],
-      [],
-      0,
-      0,
-    ]);
+    expect(r.adService.showThreshold).toBe(threshold);
+  });
+
+  it('counts the navigations made before it joined, from the first one', async () => {
+    const r = run();
+    for (let i = 0; i < 3; i++) await openActivity(r.navigation, adGallery(), () => {});
+    await startAdsAndServices(configuration(), r.deps);
+    expect(r.adService.navigationCount).toBe(3);
+    await openActivity(r.navigation, adGallery(), () => {});
+    expect(r.adService.navigationCount).toBe(4);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('at Android SDK level %s, ads start: %s', async (level, starts) => {
+    const r = run('android', level);
+    await startAdsAndServices(configuration(), r.deps);
+    // The hub reporter comes first either way, and the registry's slots stop waiting.
+    expect([r.pings.length, r.registry.filled]).toStrictEqual([1, true]);
+    const started = {
+      sdk: r.sdk.calls.length > 0,
+      adapters: r.prints.includes(':::Admob adapters:::'),
+      listeners: r.navigation.listeners.length,
+      banners: r.registry.placements.length,
+    };
+    expect(started).toStrictEqual(starts ? { sdk: true, adapters: true, listeners: 2, banners: 1 } : { sdk: false, adapters: false, listeners: 0, banners: 0 });
   });
 
   it('with no placements: no tracking request, no consent, no listener', async () => {
@@ -123,7 +149,7 @@ describe('startAdsAndServices', () => {
     r.sdk.initialize = () => new Promise(() => {});
     let done = false;
     void startAdsAndServices(configuration(), r.deps).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(sdkStartTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect([done, r.prints.filter((line) => line.startsWith(':::'))]).toStrictEqual([true, [':::Admob initialize timeout:::']]);
@@ -142,7 +168,7 @@ describe('startAdsAndServices', () => {
     expect(r.reports.map(([, extra]) => extra)).toStrictEqual([{ [crashExtraKey]: 'Error: placement list broken' }]);
     expect(crashExtraKey).toBe('Exception in ads initialization: ');
     expect(r.prints).toContain('Error: placement list broken');
-    expect(r.registry.placements).toHaveLength(0);
+    expect([r.registry.placements.length, r.registry.filled]).toStrictEqual([0, true]);
   });
 });
 

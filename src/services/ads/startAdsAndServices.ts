@@ -28,7 +28,6 @@ export interface AdsStartUpDependencies {
   readonly hub?: HubReporterDependencies;
   readonly report?: (error: unknown, extra: Readonly<Record<string, string>>) => Promise<void>;
   readonly adService?: () => AdService;
-  readonly random?: () => number;
 }
 
 /** Always true: a slow or failing SDK costs at most 3 s and never stops the start-up. */
@@ -87,7 +86,7 @@ export async function startAdsAndServices(
 
     if (interstitials.length > 0) {
       for (const placement of interstitials) adService.addPlacement(placement);
-      navigation().addListener(adService);
+      adService.joinNavigation(navigation());
       adService.setMinimumInterval(configuration.adIntervalMs);
       adService.preloadInterstitials(() => hub.randomBetween(4, 5));
     }
@@ -100,5 +99,8 @@ export async function startAdsAndServices(
   } catch (error) {
     void report(error, { [crashExtraKey]: describeError(error) });
     debugPrint(describeError(error));
+  } finally {
+    // Slots waiting with the banner's room take it back when no banner came.
+    registry().markFilled();
   }
 }

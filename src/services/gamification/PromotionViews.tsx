@@ -41,6 +41,21 @@ function usePromotionActions(refresher: GamificationRefresher): PromotionActions
   };
 }
 
+/** A title cut at the end of its last line with an ellipsis. */
+const clampedLines = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+
+/** One line, cut with an ellipsis where it would pass its box. */
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** The most lines of a banner title; the text below it scrolls within the card. */
+export const BANNER_TITLE_LINES = 3;
+
 export function PromotionBanner({ config, actions }: { config: GamificationBannerConfig; actions: PromotionActions }) {
   return (
     <div
@@ -51,6 +66,8 @@ export function PromotionBanner({ config, actions }: { config: GamificationBanne
         pointerEvents: 'auto',
         boxSizing: 'border-box',
         width: 'calc(100% - 50px)',
+        // However long the texts, the card ends within the page.
+        maxHeight: '100%',
         margin: '0 25px',
         padding: '0 0 20px 20px',
         background: argbToCss(config.themeColor),
@@ -60,18 +77,39 @@ export function PromotionBanner({ config, actions }: { config: GamificationBanne
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, paddingTop: 20, ...fontTextStyle(config.titleFonts, config.titleSize, 700, argbToCss(config.titleColor)) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', flex: '0 0 auto' }}>
+        <div
+          data-promotion-title
+          dir="auto"
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            marginTop: 20,
+            ...clampedLines(BANNER_TITLE_LINES),
+            ...fontTextStyle(config.titleFonts, config.titleSize, 700, argbToCss(config.titleColor)),
+          }}
+        >
           {config.title}
         </div>
         <ButtonBase aria-label="Close promotion" onClick={actions.dismiss} style={{ width: 48, height: 48, borderRadius: 24, flex: '0 0 auto' }}>
           <AppIcon glyph={CLOSE_GLYPH} size={24} colour={0xff000000} />
         </ButtonBase>
       </div>
-      <div style={{ margin: '15px 20px 15px 0', ...fontTextStyle(config.textFonts, config.textSize, 400, argbToCss(config.textColor)) }}>
+      <div
+        data-promotion-text
+        dir="auto"
+        style={{
+          // A scroll box may shrink below its content: a long text scrolls inside the card.
+          flex: '0 1 auto',
+          overflowY: 'auto',
+          overflowWrap: 'anywhere',
+          margin: '15px 20px 15px 0',
+          ...fontTextStyle(config.textFonts, config.textSize, 400, argbToCss(config.textColor)),
+        }}
+      >
         {config.text}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20, flex: '0 0 auto', minWidth: 0 }}>
         <ButtonBase
           data-promotion-action
           onClick={() => actions.open(config.url)}
@@ -80,10 +118,14 @@ export function PromotionBanner({ config, actions }: { config: GamificationBanne
             borderRadius: 34,
             padding: '8px 24px',
             textAlign: 'center',
+            maxWidth: '100%',
+            minWidth: 0,
             ...fontTextStyle(config.textFonts, config.textSize, 600, argbToCss(config.buttonTextColor)),
           }}
         >
-          {config.buttonText}
+          <span dir="auto" style={{ ...oneLine, display: 'block' }}>
+            {config.buttonText}
+          </span>
         </ButtonBase>
       </div>
     </div>
@@ -119,13 +161,20 @@ function TitleBubble({ config }: { config: GamificationIconConfig }) {
   const facing = config.location === 'left' ? { marginLeft: 20 } : { marginRight: 20 };
   const triangleSide: CSSProperties = config.location === 'left' ? { left: -BUBBLE_TRIANGLE_DEPTH } : { right: -BUBBLE_TRIANGLE_DEPTH };
   return (
-    <div data-promotion-bubble style={{ ...facing, position: 'relative', filter: `drop-shadow(0 8px 16px ${argbToCss(0x14000000)})` }}>
+    <div
+      data-promotion-bubble
+      // Shrinks to what the row leaves it, so the badge always stays on the page.
+      style={{ ...facing, position: 'relative', flex: '0 1 auto', minWidth: 0, filter: `drop-shadow(0 8px 16px ${argbToCss(0x14000000)})` }}
+    >
       <div
+        data-promotion-title
+        dir="auto"
         style={{
           background: '#fff',
           borderRadius: BUBBLE_CORNER_RADIUS,
           padding: '8px 24px',
           textAlign: 'center',
+          ...oneLine,
           ...fontTextStyle(config.titleFonts, config.titleSize, 700, argbToCss(config.titleColor)),
         }}
       >
@@ -178,7 +227,14 @@ export function PromotionIcon({ config, actions }: { config: GamificationIconCon
   const bubble = <TitleBubble key="bubble" config={config} />;
   const row: ReactNode[] = config.location === 'right' ? [bubble, gap, badge] : [badge, gap, bubble];
   return (
-    <div role="region" aria-label="Promotion" data-promotion="icon" style={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center' }}>
+    <div
+      role="region"
+      aria-label="Promotion"
+      data-promotion="icon"
+      // The location names a side of the screen, in either text direction: the bubble's
+      // pointer faces the badge in right-to-left pages too.
+      style={{ pointerEvents: 'auto', direction: 'ltr', display: 'flex', alignItems: 'center', maxWidth: '100%', boxSizing: 'border-box' }}
+    >
       {row}
     </div>
   );

@@ -80,7 +80,10 @@ describe('the ping', () => {
       ['f', '0'],
       ['_cb', '1700000000123'],
     ]);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    // Thirty minutes on, not a moment before.
+    await vi.advanceTimersByTimeAsync(1_799_999);
+    expect(urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(urls).toHaveLength(2);
     expect([query(urls[1])[2], query(urls[1])[3]]).toStrictEqual([
       ['l', '0'],
@@ -135,6 +138,21 @@ describe('the ping', () => {
     expect(urls).toStrictEqual([]);
     expect(reporter.adsEnabled).toBe(true);
     expect(sharedHubReporter()).toBe(reporter);
+  });
+});
+
+describe('the query', () => {
+  it('encodes each value, so one with reserved characters reaches the hub whole, in the ping and the report', async () => {
+    const appId = 'id with space&k=v/é?#+%';
+    const { reporter, urls } = harness(undefined, { appId });
+    await reporter.pingHub();
+    await reporter.reportAdImpressionToHub();
+    expect(urls).toHaveLength(2);
+    for (const url of urls) {
+      const pairs = url.slice(url.indexOf('?') + 1).split('&');
+      expect(pairs[1]).toBe('a=id%20with%20space%26k%3Dv%2F%C3%A9%3F%23%2B%25');
+      expect(new URL(url).searchParams.get('a')).toBe(appId);
+    }
   });
 });
 
