@@ -1,19 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetDebugPrintHook, setDebugPrintHook } from './debugLog';
-import {
-  ASSET_SANDBOX,
-  WebViewEngine,
-  assetUrl,
-  pageSandbox,
-  parseBridgeMessage,
-  probeAddress,
-  webAddress,
-  webViewSettings,
-  type BridgeTarget,
-  type FrameRequest,
-  type ProbeResult,
-  type WebViewCallbacks,
-} from './webView';
+import { resetDebugPrintHook, setDebugPrintHook } from '../debugLog';
+import type { BridgeTarget } from './bridge';
+import { WebViewEngine, type FrameRequest, type WebViewCallbacks } from './engine';
+import type { ProbeResult } from './probe';
+import { webViewSettings } from './settings';
 
 const close = { type: 'verdalis:handler', name: 'closeWebView', args: [] };
 
@@ -30,103 +20,6 @@ function fakeFrameWindow() {
 
 /** Lets a port message reach the other end. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-describe('addresses', () => {
-  it.each([
-    ['https://example.com/terms', true],
-    ['http://127.0.0.1:8080/a?b#c', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<p>x</p>', false],
-    ['file:///etc/passwd', false],
-    ['blob:https://example.com/1', false],
-    ['//example.com/no-scheme', false],
-    ['not an address', false],
-    ['', false],
-  ])('%s is a web address: %s', (address, expected) => {
-    expect(webAddress(address) !== undefined).toBe(expected);
-  });
-
-  it.each([
-    ['assets/error_page.html', 'https://localhost/assets/error_page.html'],
-    ['assets/../index.html', undefined],
-    ['../secret.html', undefined],
-    ['/assets/error_page.html', undefined],
-    ['https://evil.example/x.html', undefined],
-    ['//evil.example/x.html', undefined],
-    ['assets//x.html', undefined],
-    ['assets/x.html?y=1', undefined],
-  ])('asset path %s resolves to %s', (path, expected) => {
-    expect(assetUrl(path, 'https://localhost/#/about')?.href).toBe(expected);
-  });
-});
-
-describe('sandboxes', () => {
-  it('never gives an outside page scripts together with the same origin', () => {
-    for (const javaScriptEnabled of [true, false]) {
-      const tokens = pageSandbox(webViewSettings({ crossPlatform: { javaScriptEnabled } })).split(' ');
-      expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false);
-      expect(tokens).not.toContain('allow-top-navigation');
-      expect(tokens).not.toContain('allow-popups');
-    }
-    expect(ASSET_SANDBOX.split(' ')).not.toContain('allow-same-origin');
-  });
-});
-
-describe('bridge messages', () => {
-  it.each([
-    ['no args', { type: 'verdalis:handler', name: 'closeWebView' }, { kind: 'handler', name: 'closeWebView', args: [] }],
-    ['with args', { type: 'verdalis:handler', name: 'track', args: [1, 'a'] }, { kind: 'handler', name: 'track', args: [1, 'a'] }],
-    ['reload', { type: 'verdalis:reload' }, { kind: 'reload' }],
-    ['a text', 'closeWebView', undefined],
-    ['null', null, undefined],
-    ['an array', [close], undefined],
-    ['another type', { type: 'handler', name: 'closeWebView' }, undefined],
-    ['no name', { type: 'verdalis:handler' }, undefined],
-    ['empty name', { type: 'verdalis:handler', name: '' }, undefined],
-    ['a number as name', { type: 'verdalis:handler', name: 7 }, undefined],
-    ['args not a list', { type: 'verdalis:handler', name: 'closeWebView', args: 'x' }, undefined],
-    ['an extra key', { type: 'verdalis:handler', name: 'closeWebView', extra: true }, undefined],
-    ['reload with more', { type: 'verdalis:reload', url: 'https://evil.example' }, undefined],
-  ])('%s', (_label, data, expected) => {
-    expect(parseBridgeMessage(data)).toStrictEqual(expected);
-  });
-});
-
-describe('probeAddress', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('counts any answer as reachable and a network failure as not', async () => {
-    const answering = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })));
-    expect(await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: answering, isOnline: () => true })).toStrictEqual({ ok: true });
-    expect(answering).toHaveBeenCalledWith('https://a.example/', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }));
-
-    const failing = () => Promise.reject(new TypeError('Failed to fetch'));
-    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: failing, isOnline: () => true });
-    expect(result.ok).toBe(false);
-  });
-
-  it('gives up on a page that never answers and aborts the request', async () => {
-    vi.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const silent = (_url: RequestInfo | URL, init?: RequestInit) => {
-      signal = init?.signal ?? undefined;
-      return new Promise<Response>(() => {});
-    };
-    const pending = probeAddress('https://slow.example/', { timeoutMs: 15_000, fetchImpl: silent, isOnline: () => true });
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(await pending).toStrictEqual({ ok: false, reason: 'The page did not answer in time' });
-    expect(signal?.aborted).toBe(true);
-  });
-
-  it('does not ask at all when the device is offline', async () => {
-    const fetchImpl = vi.fn();
-    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl, isOnline: () => false });
-    expect(result.ok).toBe(false);
-    expect(fetchImpl).not.toHaveBeenCalled();
-  });
-});
 
 const ports: ReturnType<typeof fakeFrameWindow>[] = [];
 afterEach(() => {

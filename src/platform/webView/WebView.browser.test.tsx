@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefreshController, WebView, webViewSettings, type WebViewController, type WebViewProps } from './webView';
+import { PullToRefreshController, WebView, webViewSettings, type WebViewController, type WebViewProps } from '.';
 
 afterEach(cleanup);
 
