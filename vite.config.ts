@@ -1,4 +1,5 @@
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -7,10 +8,22 @@ import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
 import { startPageRoute } from './src/config/appActivities';
 
+/**
+ * The inline scripts of one of the web view's asset pages. The web view hands such a
+ * page to its frame as the document itself, and that document runs under the app's
+ * policy as well as its own.
+ */
+function inlineScriptSources(assetPage: string): string {
+  const html = readFileSync(new URL(assetPage, import.meta.url), 'utf8');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((script) => `'sha256-${createHash('sha256').update(script[1] ?? '').digest('base64')}'`)
+    .join(' ');
+}
+
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${inlineScriptSources('./public/assets/error_page.html')}`,
   "worker-src 'self'",
   // Emotion (MUI) writes its styles into <style> elements at run time.
   "style-src 'self' 'unsafe-inline'",

@@ -46,7 +46,9 @@ export function WebView({ initialUrl, settings, pullToRefreshController, title =
           // Attached at commit, before the document can post anything.
           ref={(frame) => engine.attachFrame(request.generation, frame?.contentWindow ?? null)}
           title={title}
-          src={request.src}
+          // Never both: setting src and then srcdoc loads the frame twice.
+          src={request.srcdoc === undefined ? request.src : undefined}
+          srcDoc={request.srcdoc}
           sandbox={request.sandbox}
           allow={settings.crossPlatform.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
           onLoad={() => engine.frameLoaded(request.generation)}

@@ -29,6 +29,8 @@ afterEach(() => {
 
 /** An engine with a hand-driven probe and a record of what it reported and showed. */
 function engineFixture() {
+  const network = { online: true };
+  const assetPages = new Map([['https://localhost/assets/error_page.html', '<h1>Page not available</h1>']]);
   const events: string[] = [];
   const shown: (FrameRequest | undefined)[] = [];
   const probes: ((result: ProbeResult) => void)[] = [];
@@ -44,6 +46,8 @@ function engineFixture() {
     probe: () => new Promise((resolve) => probes.push(resolve)),
     baseUrl: () => 'https://localhost/',
     timeouts: { answerMs: 15_000, loadMs: 30_000 },
+    isOnline: () => network.online,
+    readAssetPage: (href) => Promise.resolve(assetPages.get(href)),
   });
   const last = () => shown[shown.length - 1];
   const frame = fakeFrameWindow();
@@ -65,7 +69,7 @@ function engineFixture() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { engine, events, shown, last, frameLoads, answer, probes, frame, post };
+  return { engine, events, shown, last, frameLoads, answer, probes, frame, post, network, assetPages };
 }
 
 describe('WebViewEngine', () => {
@@ -128,6 +132,32 @@ describe('WebViewEngine', () => {
     await engine.reload();
     expect(last()).toMatchObject({ kind: 'page', src: 'https://terms.example/' });
     expect(shown.map((request) => request?.generation)).toStrictEqual([1, 2, 3]);
+  });
+
+  it('offline, never puts the page in the frame and hands the error page over as a document', async () => {
+    const { engine, events, shown, last, probes, network } = engineFixture();
+    network.online = false;
+    engine.loadUrl('https://terms.example/');
+    await Promise.resolve();
+    expect(events).toStrictEqual(['failed https://terms.example/: The device is offline']);
+    expect(probes).toHaveLength(0);
+    expect(shown).toStrictEqual([undefined]);
+
+    await engine.loadFile('assets/error_page.html');
+    expect(last()).toMatchObject({ kind: 'asset', src: 'https://localhost/assets/error_page.html', srcdoc: '<h1>Page not available</h1>' });
+
+    // "Try again" with the network back asks for the page itself.
+    network.online = true;
+    await engine.reload();
+    expect(last()).toMatchObject({ kind: 'page', src: 'https://terms.example/' });
+    expect(probes).toHaveLength(1);
+  });
+
+  it('lets the frame ask for an asset page the app could not read', async () => {
+    const { engine, last, assetPages } = engineFixture();
+    assetPages.clear();
+    await engine.loadFile('assets/error_page.html');
+    expect(last()).toStrictEqual({ generation: 1, kind: 'asset', src: 'https://localhost/assets/error_page.html', sandbox: 'allow-scripts' });
   });
 
   it('refuses asset paths that leave the app’s files', async () => {

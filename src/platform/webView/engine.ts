@@ -6,6 +6,7 @@
  */
 import { debugPrint, describeError } from '../debugLog';
 import { assetUrl, webAddress } from './addresses';
+import { assetPageText } from './assetPages';
 import { BRIDGE_MESSAGE_TYPE, parseBridgeMessage, type BridgeTarget } from './bridge';
 import { probeAddress, type ProbeResult } from './probe';
 import { ASSET_SANDBOX, pageSandbox } from './sandbox';
@@ -20,6 +21,8 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Shows a file of the app's assets, e.g. "assets/error_page.html". */
   loadFile(assetPath: string): Promise<void>;
+  /** Reads a file of the app's assets now, so a later `loadFile` shows it without the network. */
+  preloadFile(assetPath: string): void;
 }
 
 export interface WebViewCallbacks {
@@ -43,6 +46,8 @@ export interface FrameRequest {
   readonly generation: number;
   readonly kind: 'page' | 'asset';
   readonly src: string;
+  /** The document itself, for the app's own pages read ahead of the frame. */
+  readonly srcdoc?: string;
   readonly sandbox: string;
 }
 
@@ -64,6 +69,13 @@ export interface WebViewEngineOptions {
   readonly probe?: (url: string, timeoutMs: number) => Promise<ProbeResult>;
   /** The address asset paths are resolved against (the app's document by default). */
   readonly baseUrl?: () => string;
+  readonly isOnline?: () => boolean;
+  /** The text of one of the app's pages, or undefined when it cannot be read. */
+  readonly readAssetPage?: (href: string) => Promise<string | undefined>;
+}
+
+function browserIsOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 export class WebViewEngine implements WebViewController {
@@ -99,13 +111,12 @@ export class WebViewEngine implements WebViewController {
     const url = webAddress(address);
     const generation = this.#next();
     if (!url) {
-      this.#show(undefined);
-      // Reported after the caller's own turn, as a real load failure would be.
-      queueMicrotask(() => {
-        if (generation === this.#generation && !this.#disposed) {
-          this.#callbacks().onLoadError?.(address, 'Only http and https addresses can be opened');
-        }
-      });
+      this.#refuse(generation, address, 'Only http and https addresses can be opened');
+      return;
+    }
+    // Offline the page is never put in the frame: the browser would show its own error page.
+    if (!(this.#options.isOnline ?? browserIsOnline)()) {
+      this.#refuse(generation, address, 'The device is offline');
       return;
     }
     const sandbox = pageSandbox(this.#options.settings);
@@ -130,17 +141,30 @@ export class WebViewEngine implements WebViewController {
     });
   }
 
+  #refuse(generation: number, address: string, reason: string): void {
+    this.#show(undefined);
+    // Reported after the caller's own turn, as a real load failure would be.
+    queueMicrotask(() => {
+      if (generation === this.#generation && !this.#disposed) this.#callbacks().onLoadError?.(address, reason);
+    });
+  }
+
   reload(): Promise<void> {
     if (this.#pageAddress !== undefined) this.loadUrl(this.#pageAddress);
-    else if (this.#current?.kind === 'asset') this.#loadAsset(new URL(this.#current.src));
+    else if (this.#current?.kind === 'asset') return this.#loadAsset(new URL(this.#current.src));
     return Promise.resolve();
   }
 
+  /** Settles once the file is handed to the frame. */
   loadFile(assetPath: string): Promise<void> {
     const url = assetUrl(assetPath, this.#options.baseUrl?.() ?? document.baseURI);
     if (!url) return Promise.reject(new Error(`Not an asset path: ${assetPath}`));
-    this.#loadAsset(url);
-    return Promise.resolve();
+    return this.#loadAsset(url);
+  }
+
+  preloadFile(assetPath: string): void {
+    const url = assetUrl(assetPath, this.#options.baseUrl?.() ?? document.baseURI);
+    if (url) void (this.#options.readAssetPage ?? assetPageText)(url.href);
   }
 
   /** The frame element of the current request has been attached (or detached). */
@@ -223,9 +247,13 @@ export class WebViewEngine implements WebViewController {
     this.#current = undefined;
   }
 
-  #loadAsset(url: URL): void {
+  async #loadAsset(url: URL): Promise<void> {
     if (this.#disposed) return;
-    this.#begin({ generation: this.#next(), kind: 'asset', src: url.href, sandbox: ASSET_SANDBOX });
+    const generation = this.#next();
+    const srcdoc = await (this.#options.readAssetPage ?? assetPageText)(url.href);
+    if (generation !== this.#generation || this.#disposed) return;
+    const request = { generation, kind: 'asset', src: url.href, sandbox: ASSET_SANDBOX } as const;
+    this.#begin(srcdoc === undefined ? request : { ...request, srcdoc });
   }
 
   #next(): number {

@@ -11,6 +11,7 @@ function fakeController(): FakeController {
     removeJavaScriptHandler: vi.fn<WebViewController['removeJavaScriptHandler']>(),
     reload: vi.fn<WebViewController['reload']>(() => Promise.resolve()),
     loadFile: vi.fn<WebViewController['loadFile']>(() => Promise.resolve()),
+    preloadFile: vi.fn<WebViewController['preloadFile']>(),
   };
 }
 
@@ -86,6 +87,7 @@ describe('webViewCallbacks', () => {
     const second = () => {};
     webViewCallbacks(cubit, [new JavaScriptHandler('closeWebView', first), new JavaScriptHandler('other', second)]).onWebViewCreated(controller);
     expect(cubit.controller).toBe(controller);
+    expect(controller.preloadFile.mock.calls).toStrictEqual([[ERROR_PAGE_ASSET]]);
     expect(controller.addJavaScriptHandler.mock.calls).toStrictEqual([
       ['closeWebView', first],
       ['other', second],

@@ -57,6 +57,8 @@ export function webViewCallbacks(
   return {
     onWebViewCreated(controller) {
       cubit.controller = controller;
+      // Read now, while the page's own network is likely there, so it shows offline.
+      controller.preloadFile(ERROR_PAGE_ASSET);
       for (const handler of javaScriptHandlers ?? []) controller.addJavaScriptHandler(handler.name, handler.callback);
     },
     onProgressChanged(progress) {
