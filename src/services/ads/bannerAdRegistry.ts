@@ -23,7 +23,6 @@ export class BannerAdRegistry implements NavigationListener {
 
   add(placement: BannerAdPlacement): void {
     this.#placements.push(placement);
-    placement.registry = this;
     this.#version += 1;
     for (const listener of [...this.#listeners]) listener();
   }
