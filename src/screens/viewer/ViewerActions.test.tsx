@@ -12,7 +12,7 @@ import { NoticeHost } from '../../platform/notices';
 import { resetFileSystemPort, setFileSystemPort } from '../../platform/files';
 import { resetShareSheet, setShareSheet } from '../../platform/share';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState } from '../wallpaper';
+import { PictureBytesLoader, pictureBytesLoaderKind } from '../wallpaper';
 import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';
@@ -84,7 +84,7 @@ describe('the viewer actions', () => {
     });
     const { loader } = renderActions(2);
     act(() => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
-    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(loader.state.kind).toBe('loading');
     expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
   });
 

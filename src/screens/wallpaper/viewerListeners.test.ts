@@ -81,7 +81,7 @@ describe('onPictureBytesState', () => {
     navigator.pop();
     await running;
     expect(codes).toStrictEqual([]);
-    expect(applier.state.constructor.name).toBe('SetWallpaperIdleState');
+    expect(applier.state.kind).toBe('idle');
   });
 
   it('sets nothing when the viewer went while the dialog was open', async () => {
