@@ -5,11 +5,12 @@
  * does, and a page read once is kept for the rest of the run.
  */
 import { debugPrint, describeError } from '../debugLog';
+import { pageNetwork } from './network';
 
 const kept = new Map<string, string>();
 
 async function fetchAssetPage(href: string): Promise<string> {
-  const response = await fetch(href);
+  const response = await pageNetwork().fetch(href);
   if (!response.ok) throw new Error(`${href} answered ${response.status}`);
   return response.text();
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetDebugPrintHook, setDebugPrintHook } from '../debugLog';
 import type { BridgeTarget } from './bridge';
-import { WebViewEngine, type FrameRequest, type WebViewCallbacks } from './engine';
+import { WebViewEngine, resetWebViewSurroundings, setWebViewSurroundings, type FrameRequest, type WebViewCallbacks } from './engine';
+import { resetPageNetwork, setPageNetwork } from './network';
 import type { ProbeResult } from './probe';
 import { webViewSettings } from './settings';
 
@@ -23,6 +24,8 @@ const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const ports: ReturnType<typeof fakeFrameWindow>[] = [];
 afterEach(() => {
+  resetWebViewSurroundings();
+  resetPageNetwork();
   // Open ports would keep the test process alive.
   for (const frame of ports.splice(0)) for (const { port } of frame.handed) port?.close();
 });
@@ -43,12 +46,14 @@ function engineFixture() {
     settings: webViewSettings(),
     callbacks: () => callbacks,
     show: (request) => shown.push(request),
-    probe: () => new Promise((resolve) => probes.push(resolve)),
-    baseUrl: () => 'https://localhost/',
     timeouts: { answerMs: 15_000, loadMs: 30_000 },
-    isOnline: () => network.online,
-    readAssetPage: (href) => Promise.resolve(assetPages.get(href)),
   });
+  setWebViewSurroundings({
+    probe: () => new Promise((resolve) => probes.push(resolve)),
+    readAssetPage: (href) => Promise.resolve(assetPages.get(href)),
+    baseUrl: () => 'https://localhost/',
+  });
+  setPageNetwork({ fetch: () => Promise.reject(new Error('no network in this test')), isOnline: () => network.online });
   const last = () => shown[shown.length - 1];
   const frame = fakeFrameWindow();
   /** The frame of the latest request attaches and fires `loads` load events. */

@@ -6,8 +6,10 @@
  */
 import { debugPrint, describeError } from '../debugLog';
 import { assetUrl, webAddress } from './addresses';
+import { replaceable } from '../replaceable';
 import { assetPageText } from './assetPages';
 import { BRIDGE_MESSAGE_TYPE, parseBridgeMessage, type BridgeTarget } from './bridge';
+import { pageNetwork } from './network';
 import { probeAddress, type ProbeResult } from './probe';
 import { ASSET_SANDBOX, pageSandbox } from './sandbox';
 import type { WebViewSettings } from './settings';
@@ -66,17 +68,25 @@ export interface WebViewEngineOptions {
   readonly callbacks: () => WebViewCallbacks;
   readonly show: (request: FrameRequest | undefined) => void;
   readonly timeouts?: WebViewTimeouts;
-  readonly probe?: (url: string, timeoutMs: number) => Promise<ProbeResult>;
-  /** The address asset paths are resolved against (the app's document by default). */
-  readonly baseUrl?: () => string;
-  readonly isOnline?: () => boolean;
-  /** The text of one of the app's pages, or undefined when it cannot be read. */
-  readonly readAssetPage?: (href: string) => Promise<string | undefined>;
 }
 
-function browserIsOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
+/** What the engine needs from outside its frame; tests put their own in place. */
+export interface WebViewSurroundings {
+  readonly probe: (url: string, timeoutMs: number) => Promise<ProbeResult>;
+  /** The text of one of the app's pages, or undefined when it cannot be read. */
+  readonly readAssetPage: (href: string) => Promise<string | undefined>;
+  /** The address asset paths are resolved against. */
+  readonly baseUrl: () => string;
 }
+
+const surroundings = replaceable<WebViewSurroundings>({
+  probe: (url, timeoutMs) => probeAddress(url, { timeoutMs }),
+  readAssetPage: assetPageText,
+  baseUrl: () => document.baseURI,
+});
+
+export const setWebViewSurroundings = surroundings.set;
+export const resetWebViewSurroundings = surroundings.reset;
 
 export class WebViewEngine implements WebViewController {
   readonly #options: WebViewEngineOptions;
@@ -115,15 +125,14 @@ export class WebViewEngine implements WebViewController {
       return;
     }
     // Offline the page is never put in the frame: the browser would show its own error page.
-    if (!(this.#options.isOnline ?? browserIsOnline)()) {
+    if (!pageNetwork().isOnline()) {
       this.#refuse(generation, address, 'The device is offline');
       return;
     }
     const sandbox = pageSandbox(this.#options.settings);
     const load = this.#begin({ generation, kind: 'page', src: url.href, sandbox });
     this.#callbacks().onProgressChanged?.(10);
-    const probe = this.#options.probe ?? ((href, timeoutMs) => probeAddress(href, { timeoutMs }));
-    void probe(url.href, this.#timeouts.answerMs).then((result) => {
+    void surroundings.get().probe(url.href, this.#timeouts.answerMs).then((result) => {
       if (load !== this.#current || this.#disposed || load.settled) return;
       if (!result.ok) {
         load.probe = 'failed';
@@ -157,14 +166,14 @@ export class WebViewEngine implements WebViewController {
 
   /** Settles once the file is handed to the frame. */
   loadFile(assetPath: string): Promise<void> {
-    const url = assetUrl(assetPath, this.#options.baseUrl?.() ?? document.baseURI);
+    const url = assetUrl(assetPath, surroundings.get().baseUrl());
     if (!url) return Promise.reject(new Error(`Not an asset path: ${assetPath}`));
     return this.#loadAsset(url);
   }
 
   preloadFile(assetPath: string): void {
-    const url = assetUrl(assetPath, this.#options.baseUrl?.() ?? document.baseURI);
-    if (url) void (this.#options.readAssetPage ?? assetPageText)(url.href);
+    const url = assetUrl(assetPath, surroundings.get().baseUrl());
+    if (url) void surroundings.get().readAssetPage(url.href);
   }
 
   /** The frame element of the current request has been attached (or detached). */
@@ -250,7 +259,7 @@ export class WebViewEngine implements WebViewController {
   async #loadAsset(url: URL): Promise<void> {
     if (this.#disposed) return;
     const generation = this.#next();
-    const srcdoc = await (this.#options.readAssetPage ?? assetPageText)(url.href);
+    const srcdoc = await surroundings.get().readAssetPage(url.href);
     if (generation !== this.#generation || this.#disposed) return;
     const request = { generation, kind: 'asset', src: url.href, sandbox: ASSET_SANDBOX } as const;
     this.#begin(srcdoc === undefined ? request : { ...request, srcdoc });

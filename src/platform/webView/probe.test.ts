@@ -1,18 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetPageNetwork, setPageNetwork } from './network';
 import { probeAddress } from './probe';
+
+/** The probe's network: `fetch` as given, and online unless told otherwise. */
+function network(fetch: (url: RequestInfo | URL, init?: RequestInit) => Promise<Response>, isOnline = true): void {
+  setPageNetwork({ fetch, isOnline: () => isOnline });
+}
 
 describe('probeAddress', () => {
   afterEach(() => {
     vi.useRealTimers();
+    resetPageNetwork();
   });
 
   it('counts any answer as reachable and a network failure as not', async () => {
     const answering = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })));
-    expect(await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: answering, isOnline: () => true })).toStrictEqual({ ok: true });
+    network(answering);
+    expect(await probeAddress('https://a.example/', { timeoutMs: 1000 })).toStrictEqual({ ok: true });
     expect(answering).toHaveBeenCalledWith('https://a.example/', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }));
 
-    const failing = () => Promise.reject(new TypeError('Failed to fetch'));
-    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: failing, isOnline: () => true });
+    network(() => Promise.reject(new TypeError('Failed to fetch')));
+    const result = await probeAddress('https://a.example/', { timeoutMs: 1000 });
     expect(result.ok).toBe(false);
   });
 
@@ -23,16 +31,18 @@ describe('probeAddress', () => {
       signal = init?.signal ?? undefined;
       return new Promise<Response>(() => {});
     };
-    const pending = probeAddress('https://slow.example/', { timeoutMs: 15_000, fetchImpl: silent, isOnline: () => true });
+    network(silent);
+    const pending = probeAddress('https://slow.example/', { timeoutMs: 15_000 });
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await pending).toStrictEqual({ ok: false, reason: 'The page did not answer in time' });
     expect(signal?.aborted).toBe(true);
   });
 
   it('does not ask at all when the device is offline', async () => {
-    const fetchImpl = vi.fn();
-    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl, isOnline: () => false });
+    const fetch = vi.fn(() => Promise.resolve(new Response(null)));
+    network(fetch, false);
+    const result = await probeAddress('https://a.example/', { timeoutMs: 1000 });
     expect(result.ok).toBe(false);
-    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

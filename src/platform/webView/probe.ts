@@ -4,13 +4,12 @@
  * time-out). A page that cannot be reached, or does not answer in time, counts as failed.
  */
 import { describeError } from '../debugLog';
+import { pageNetwork } from './network';
 
 export type ProbeResult = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
 export interface ProbeOptions {
   readonly timeoutMs: number;
-  readonly fetchImpl?: typeof fetch;
-  readonly isOnline?: () => boolean;
 }
 
 /**
@@ -18,9 +17,8 @@ export interface ProbeOptions {
  * counts as reachable; a network failure or no answer within the time-out does not.
  */
 export async function probeAddress(url: string, options: ProbeOptions): Promise<ProbeResult> {
-  const isOnline = options.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
-  if (!isOnline()) return { ok: false, reason: 'The device is offline' };
-  const fetchImpl = options.fetchImpl ?? fetch;
+  const network = pageNetwork();
+  if (!network.isOnline()) return { ok: false, reason: 'The device is offline' };
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<ProbeResult>((resolve) => {
@@ -29,7 +27,7 @@ export async function probeAddress(url: string, options: ProbeOptions): Promise<
       resolve({ ok: false, reason: 'The page did not answer in time' });
     }, options.timeoutMs);
   });
-  const asked = fetchImpl(url, {
+  const asked = network.fetch(url, {
     method: 'HEAD',
     mode: 'no-cors',
     cache: 'no-store',
