@@ -1,5 +1,6 @@
-import { useRef, useState, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useStore } from '../observableStore';
 import type { PullToRefreshController } from './pullToRefresh';
 
 const STRIP_HEIGHT = 24;
@@ -12,7 +13,7 @@ const MAX_PULL = 140;
  * for keyboard users), with the round indicator that follows the finger.
  */
 export function PullToRefreshStrip({ controller }: { controller: PullToRefreshController }) {
-  const refreshing = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const refreshing = useStore(controller);
   const [pull, setPull] = useState(0);
   const start = useRef<{ pointerId: number; y: number } | undefined>(undefined);
   const trigger = controller.settings.distanceToTrigger;

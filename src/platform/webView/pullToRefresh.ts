@@ -3,6 +3,7 @@
  * content is cross-origin, so its own touches never reach the app.
  */
 import { debugPrint, describeError } from '../debugLog';
+import { StoreListeners, type ObservableStore } from '../observableStore';
 
 export interface PullToRefreshSettings {
   readonly enabled: boolean;
@@ -15,11 +16,11 @@ export interface PullToRefreshSettings {
 const defaultPullToRefreshSettings: PullToRefreshSettings = { enabled: false, distanceToTrigger: 80 };
 
 /** The pull-to-refresh gesture of a web view and its refreshing animation. */
-export class PullToRefreshController {
+export class PullToRefreshController implements ObservableStore<boolean> {
   readonly settings: PullToRefreshSettings;
   readonly #onRefresh: (() => void) | undefined;
   #refreshing = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new StoreListeners();
 
   constructor(options: { settings?: Partial<PullToRefreshSettings>; onRefresh?: () => void } = {}) {
     this.settings = { ...defaultPullToRefreshSettings, ...options.settings };
@@ -47,18 +48,13 @@ export class PullToRefreshController {
     return Promise.resolve();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
-  getSnapshot = (): boolean => this.#refreshing;
+  readonly getSnapshot = (): boolean => this.#refreshing;
 
   #set(refreshing: boolean): void {
     if (this.#refreshing === refreshing) return;
     this.#refreshing = refreshing;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
