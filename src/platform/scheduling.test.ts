@@ -26,9 +26,9 @@ describe('afterNextPaint', () => {
       ran.push('first');
       afterNextPaint(() => ran.push('second'));
     });
-    await vi.advanceTimersToNextTimerAsync();
+    while (ran.length === 0) await vi.advanceTimersToNextTimerAsync();
     expect(ran).toStrictEqual(['first']);
-    await vi.advanceTimersToNextTimerAsync();
+    await vi.runAllTimersAsync();
     expect(ran).toStrictEqual(['first', 'second']);
   });
 

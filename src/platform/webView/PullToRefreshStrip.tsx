@@ -54,7 +54,7 @@ export function PullToRefreshStrip({ controller }: { controller: PullToRefreshCo
   return (
     <>
       <div
-        className="web-view-pull-strip"
+        className="web-view-pull-strip focus-ring"
         role="button"
         tabIndex={0}
         aria-label="Pull down to refresh"
@@ -75,7 +75,6 @@ export function PullToRefreshStrip({ controller }: { controller: PullToRefreshCo
           justifyContent: 'center',
           paddingTop: 6,
           boxSizing: 'border-box',
-          outlineOffset: -2,
         }}
       >
         <span

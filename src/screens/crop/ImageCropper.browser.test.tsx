@@ -4,7 +4,6 @@ import { CropController, HiddenCorner, ImageCropper, type CropCorner, type Image
 import { cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
 import { coordinatePicture, decodePng, pixelAt, quadrantJpeg, quadrantNames, UPRIGHT_QUADRANTS } from './testPictures';
 import { workerCounts } from './workerRunner';
-import { deferred } from '../../test/deferred';
 
 vi.mock('./cropWorkers', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./cropWorkers')>();
@@ -65,6 +64,16 @@ function renderCropper(overrides: Partial<ImageCropperProps> & Pick<ImageCropper
     </div>,
   );
   return { ...view, controller, onCropped, props };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 // A 64 × 48 landscape picture in a 320 × 480 view is fitted by width: 320 × 240 at
