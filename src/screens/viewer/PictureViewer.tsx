@@ -12,7 +12,7 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { useBuildContext } from '../../platform/buildContext';
 import { EnteringLayer, useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import { CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
+import { CropScreen, onPictureBytesState, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState, PictureBytesReadyState, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
 import { TurningProgress } from '../shared/progressIndicator';
 import { buildBannerAdSlot } from '../shared/bannerAdSlot';
 import { PictureViewerState } from './pictureViewerState';
@@ -80,16 +80,16 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
   useEffect(
     () =>
       route?.addBackHandler(() => {
-        if (loader.state.kind !== 'ready') return true;
+        if (!(loader.state instanceof PictureBytesReadyState)) return true;
         loader.closeCropScreen();
         return false;
       }),
     [route, loader],
   );
 
-  const cropShown = bytesState.kind === 'ready';
-  const cropScreen = cropShown ? bytesState : bytesState.kind === 'loading' ? loader.croppingFrom : undefined;
-  const loading = bytesState.kind === 'loading';
+  const cropShown = bytesState instanceof PictureBytesReadyState;
+  const cropScreen = cropShown ? bytesState : bytesState instanceof PictureBytesLoadingState ? loader.croppingFrom : undefined;
+  const loading = bytesState instanceof PictureBytesLoadingState;
   const title = pictures[currentIndex]?.title ?? '';
 
   // Keys reach the viewer: focus it on arrival, and again whenever the focused

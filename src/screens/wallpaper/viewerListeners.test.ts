@@ -81,7 +81,7 @@ describe('onPictureBytesState', () => {
     navigator.pop();
     await running;
     expect(codes).toStrictEqual([]);
-    expect(applier.state.kind).toBe('idle');
+    expect(applier.state.constructor.name).toBe('SetWallpaperIdleState');
   });
 
   it('sets nothing when the viewer went while the dialog was open', async () => {

@@ -136,7 +136,12 @@ describe('applyWallpaper', () => {
     const states = recorded(applier);
     await applier.applyWallpaper(file, WallpaperLocation.lockScreen);
     await applier.applyWallpaper(file, WallpaperLocation.lockScreen);
-    expect(states.map((state) => state.kind)).toStrictEqual(['busy', 'done', 'busy', 'done']);
+    expect(states.map((state) => state.constructor.name)).toStrictEqual([
+      'SetWallpaperBusyState',
+      'SetWallpaperDoneState',
+      'SetWallpaperBusyState',
+      'SetWallpaperDoneState',
+    ]);
   });
 
   it('the error state always says "There was an error."', () => {
