@@ -11,6 +11,7 @@ const vendorPatterns = [
   { group: ['@capacitor/*'], message: 'Capacitor plugins are used only inside src/platform.' },
   { group: ['@capacitor-community/*'], message: 'Capacitor plugins are used only inside src/platform.' },
   { group: ['@sentry/*'], message: 'The crash-report SDK is used only inside src/platform.' },
+  { group: ['onesignal-cordova-plugin', 'onesignal-cordova-plugin/*'], message: 'The push SDK is used only inside src/platform.' },
 ];
 // States change only through a holder's own methods; tests may set one directly.
 const testOnlyPatterns = [{ group: ['**/stateHolderTesting'], message: 'Only tests put a holder into a state directly.' }];

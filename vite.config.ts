@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -11,10 +12,22 @@ import { materialIconName } from './src/platform/iconGlyph';
 import { copiesOf, screenCoverSources } from './src/screens/shared/pictureCopies';
 import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
 
+/**
+ * The inline scripts of one of the web view's asset pages. The web view hands such a
+ * page to its frame as the document itself, and that document runs under the app's
+ * policy as well as its own.
+ */
+function inlineScriptSources(assetPage: string): string {
+  const html = readFileSync(new URL(assetPage, import.meta.url), 'utf8');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((script) => `'sha256-${createHash('sha256').update(script[1] ?? '').digest('base64')}'`)
+    .join(' ');
+}
+
 /** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${inlineScriptSources('./public/assets/error_page.html')}`,
   "worker-src 'self'",
   // Emotion (MUI) writes its styles into <style> elements at run time.
   "style-src 'self' 'unsafe-inline'",

@@ -10,26 +10,15 @@ import {
   pullDown,
   pullStripPoint,
   recordWindowOpen,
+  termsComeOnline,
+  termsFrame,
   termsLink,
 } from './support/about';
 import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 import { earlyPosterPage, foreignClosePage, handlerPage, startTestSite, type TestSite } from './support/testPages';
 
-const termsFrame = (page: Page) => page.frameLocator('iframe[title="Terms & Conditions"]');
-
 // Chromium here takes a few seconds to give up on a name that does not resolve.
 const OFFLINE = { timeout: 20_000 };
-
-/** Lets the terms address answer from here on (the network "comes back"). */
-async function termsComeOnline(page: Page): Promise<void> {
-  await page.route(`${termsLink}*`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<!doctype html><title>Terms</title><h1>Terms of use</h1><p>Be kind.</p>',
-    }),
-  );
-}
 
 test.describe('About page', () => {
   test('a gallery’s About action opens it, with its texts exact and in order', async ({ page }) => {

@@ -5,7 +5,7 @@ import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 import { cropScreen, currentPicture, dialogWith, viewer } from './support/viewer';
 
 const policy =
-  "default-src 'self'; script-src 'self'; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
+  "default-src 'self'; script-src 'self' 'sha256-nZ3qswF1qW1vVTTdEDEEJ1mO75kidimXPGhYzBURqJE='; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
   "font-src 'self' data:; connect-src 'self' https:; frame-src 'self' https:; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 /** Every policy violation the page or its console reports, as text. */

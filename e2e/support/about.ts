@@ -1,12 +1,25 @@
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { appBarOf, openByAddress, pageLabelled, untilSettled } from './shell';
 
 export const floralRoute = '/photogallery_1625640771_6d090d344b';
 export const hubLink = 'https://hub.corvane-apps.example/hub/3f6c2a9e8b7d41c5a0e9f1b2c3d4e5f6/';
 export const termsLink = 'https://verdalis.quibrel.example/terms';
+
+export const termsFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="Terms & Conditions"]');
+
+/** Lets the terms address answer from here on (the network "comes back"). */
+export async function termsComeOnline(page: Page): Promise<void> {
+  await page.route(`${termsLink}*`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>Terms</title><h1>Terms of use</h1><p>Be kind.</p>',
+    }),
+  );
+}
 
 /** The About page as a user reaches it: a gallery, then its bar's About action. */
 export async function openAboutFromGallery(page: Page): Promise<Locator> {

@@ -3,12 +3,9 @@
  * flows that are not about ads start with consent already given and interstitials
  * that never fill, so no form or ad covers what they test; banners still show.
  */
-import type { TestAdsSettings } from '../../src/platform/adsWeb';
+import { testAdsSettingsKey, type TestAdsSettings } from '../../src/platform/testAdsSettings';
 
-export type { TestAdsSettings };
-
-// The same key the browser's test ads read (src/platform/adsWeb.tsx).
-export const testAdsSettingsKey = 'verdalis.testAds';
+export { testAdsSettingsKey, type TestAdsSettings };
 
 export const quietAds: TestAdsSettings = { consent: 'obtained', interstitialLoadFails: true };
 

@@ -7,26 +7,12 @@
  * localStorage under `testAdsSettingsKey`, read afresh at every call.
  */
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import type { AdapterStatus, AdsSdk, BannerAd, BannerCallbacks, ConsentStatus, FullScreenCallbacks, InterstitialAd } from './ads';
+import type { AdapterStatus, AdsSdk, BannerAd, BannerCallbacks, FullScreenCallbacks, InterstitialAd } from './ads';
 import { bannerSize } from './ads';
 import { showOnAdLayer } from './adLayer';
 import { askOnAdLayer, readStored, showGdprDialogOnPage, store, storedGdprStatus } from './consentDialogs';
 import { writeDebugLog } from './debugLog';
-
-export const testAdsSettingsKey = 'verdalis.testAds';
-export const testConsentKey = 'verdalis.testAds.consent';
-
-export interface TestAdsSettings {
-  /** Time the SDK takes to start; null: it never answers. */
-  readonly initLatencyMs?: number | null;
-  readonly loadLatencyMs?: number;
-  readonly interstitialLoadFails?: boolean;
-  readonly bannerLoadFails?: boolean;
-  readonly showFails?: boolean;
-  /** The consent status before the user has answered the form. */
-  readonly consent?: ConsentStatus;
-  readonly consentFormAvailable?: boolean;
-}
+import { testAdsSettingsKey, testConsentKey, type TestAdsSettings } from './testAdsSettings';
 
 export function testAdsSettings(): TestAdsSettings {
   const text = readStored(testAdsSettingsKey);

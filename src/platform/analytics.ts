@@ -5,6 +5,7 @@
  * have been given are kept in a list that checks can read.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { replaceable } from './replaceable';
 
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
@@ -47,19 +48,23 @@ function pluginClient(plugin: AnalyticsPlugin): AnalyticsClient {
   };
 }
 
-let client: AnalyticsClient | null | undefined;
+let platformClient: AnalyticsClient | null | undefined;
 
-/** The one client, made on first use; none outside Android and iOS. */
+/** The platform's one client, made on first use; none outside Android and iOS. */
+function madePlatformClient(): AnalyticsClient | null {
+  platformClient ??= Capacitor.isNativePlatform() ? pluginClient(registerPlugin<AnalyticsPlugin>('VerdalisAnalytics')) : null;
+  return platformClient;
+}
+
+const client = replaceable<() => AnalyticsClient | null>(madePlatformClient);
+
 export function analyticsClient(): AnalyticsClient | null {
-  if (client === undefined) {
-    client = Capacitor.isNativePlatform() ? pluginClient(registerPlugin<AnalyticsPlugin>('VerdalisAnalytics')) : null;
-  }
-  return client;
+  return client.get()();
 }
 
 /** Tests put a fake client in (or `null` for none); `undefined` goes back to the platform's. */
 export function setAnalyticsClient(next: AnalyticsClient | null | undefined): void {
-  client = next;
+  client.set(next === undefined ? undefined : () => next);
 }
 
 declare global {

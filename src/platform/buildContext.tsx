@@ -3,7 +3,7 @@
  * values provided above it, its theme, the screen size, and whether it is still on
  * screen. Asynchronous flows check `mounted` before touching the view again.
  */
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { NavigatorState } from './navigator';
 import type { BuildContext, ScreenSize } from './buildContextTypes';
@@ -37,30 +37,93 @@ export function useNoticeHost(): NoticeHost {
   return host;
 }
 
-class ViewContext implements BuildContext {
+/** What one view keeps across its renders: whether it is on screen, and its element. */
+class ViewLife {
   mounted = true;
   element: Element | null = null;
-  screenOverride: ScreenSize | undefined = undefined;
+  /** The context of the render last put on screen. */
+  latest: ViewContext | undefined = undefined;
+  readonly ref = (element: Element | null): void => {
+    this.element = element;
+  };
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+}
+
+interface ViewInputs {
+  readonly navigator: NavigatorState;
+  readonly notices: NoticeHost;
+  readonly theme: Theme;
+  readonly registry: ProvidedRegistry;
+  readonly screenOverride: ScreenSize | undefined;
+}
+
+/**
+ * One render's context. Made fresh only when what the view reads changes; once a
+ * later render is on screen, an older context (held by a flow still running) answers
+ * with the later one's values.
+ */
+class ViewContext implements BuildContext {
+  #shown = false;
 
   constructor(
-    public navigator: NavigatorState,
-    public notices: NoticeHost,
-    public theme: Theme,
-    public registry: ProvidedRegistry,
+    readonly life: ViewLife,
+    readonly inputs: ViewInputs,
   ) {}
 
+  get mounted(): boolean {
+    return this.life.mounted;
+  }
+
+  get element(): Element | null {
+    return this.life.element;
+  }
+
+  get ref(): (element: Element | null) => void {
+    return this.life.ref;
+  }
+
+  get navigator(): NavigatorState {
+    return this.#current().navigator;
+  }
+
+  get notices(): NoticeHost {
+    return this.#current().notices;
+  }
+
+  get theme(): Theme {
+    return this.#current().theme;
+  }
+
   read<T>(kind: ProvidedKind<T>): T {
-    return this.registry.read(kind);
+    return this.#current().registry.read(kind);
   }
 
   screenSize(): ScreenSize {
-    return this.screenOverride ?? { width: window.innerWidth, height: window.innerHeight };
+    return this.#current().screenOverride ?? { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /** Called once this render is on screen. */
+  shown(): void {
+    this.#shown = true;
+    this.life.latest = this;
+  }
+
+  #current(): ViewInputs {
+    // A render not yet on screen answers with its own values, so rendering reads them.
+    return this.#shown && this.life.latest ? this.life.latest.inputs : this.inputs;
   }
 }
 
 /**
- * The build context of the calling view. The object is stable for the view's life
- * and always reflects its latest render.
+ * The build context of the calling view. It reflects the view's latest render, and
+ * its `mounted` and `element` are the view's own for its whole life.
  */
 export function useBuildContext(): BuildContext & { readonly ref: (element: Element | null) => void } {
   const navigator = useNavigator();
@@ -68,29 +131,15 @@ export function useBuildContext(): BuildContext & { readonly ref: (element: Elem
   const theme = useTheme();
   const registry = useProvidedRegistry();
   const screenOverride = useContext(ScreenSizeContext);
-  const holder = useRef<ViewContext & { ref: (element: Element | null) => void }>(undefined);
-  // eslint-disable-next-line react-hooks/refs -- made once, on the first render
-  if (!holder.current) {
-    const made = new ViewContext(navigator, notices, theme, registry) as ViewContext & {
-      ref: (element: Element | null) => void;
-    };
-    made.ref = (element) => {
-      made.element = element;
-    };
-    holder.current = made;
-  }
-  // eslint-disable-next-line react-hooks/refs -- one context for the life of the view, brought up to date on each render
-  const context = holder.current;
-  context.navigator = navigator;
-  context.notices = notices;
-  context.theme = theme;
-  context.registry = registry;
-  context.screenOverride = screenOverride;
+  const [life] = useState(() => new ViewLife());
+  const context = useMemo(
+    () => new ViewContext(life, { navigator, notices, theme, registry, screenOverride }),
+    [life, navigator, notices, theme, registry, screenOverride],
+  );
+  useLayoutEffect(() => context.shown(), [context]);
   useEffect(() => {
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, [context]);
+    life.mount();
+    return () => life.unmount();
+  }, [life]);
   return context;
 }

@@ -5,12 +5,11 @@
  * - `debugPrint` is the toolkit's plain debug print, which start-up silences so the
  *   running app prints nothing of it.
  */
+import { replaceable } from './replaceable';
 
 export type DebugPrintHook = (message: string) => void;
 
-const defaultDebugPrint: DebugPrintHook = (message) => console.debug(message);
-
-let debugPrintHook: DebugPrintHook = defaultDebugPrint;
+const debugPrintHook = replaceable<DebugPrintHook>((message) => console.debug(message));
 
 export function writeDebugLog(message: string): void {
   console.info(`[verdalis] ${message}`);
@@ -18,16 +17,11 @@ export function writeDebugLog(message: string): void {
 
 /** Prints one line to the debug console, unless start-up has replaced the hook. */
 export function debugPrint(message: unknown): void {
-  debugPrintHook(typeof message === 'string' ? message : describeError(message));
+  debugPrintHook.get()(typeof message === 'string' ? message : describeError(message));
 }
 
-export function setDebugPrintHook(hook: DebugPrintHook): void {
-  debugPrintHook = hook;
-}
-
-export function resetDebugPrintHook(): void {
-  debugPrintHook = defaultDebugPrint;
-}
+export const setDebugPrintHook = debugPrintHook.set;
+export const resetDebugPrintHook = debugPrintHook.reset;
 
 /** The text form of a thrown value, as the debug lines show it. */
 export function describeError(error: unknown): string {

@@ -2,7 +2,8 @@
  * The notice host: short messages at the bottom of the screen, one at a time, each
  * for a fixed time, with an optional action; a downward swipe dismisses one.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { StoreListeners, useStore, type ObservableStore } from './observableStore';
 import { whenIdle } from './scheduling';
 
 export interface NoticeAction {
@@ -25,39 +26,30 @@ export interface Notice extends NoticeOptions {
 
 let nextNoticeId = 1;
 
-export class NoticeHost {
+export class NoticeHost implements ObservableStore<Notice | undefined> {
   #queue: readonly Notice[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new StoreListeners();
 
   show(options: NoticeOptions): Notice {
     const notice: Notice = { ...options, id: nextNoticeId++ };
     this.#queue = [...this.#queue, notice];
-    this.#notify();
+    this.#listeners.notify();
     return notice;
   }
 
   /** Closes a notice (shown or waiting). */
   dismiss(notice: Notice): void {
     this.#queue = this.#queue.filter((n) => n.id !== notice.id);
-    this.#notify();
+    this.#listeners.notify();
   }
 
   get current(): Notice | undefined {
     return this.#queue[0];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
-  getSnapshot = (): Notice | undefined => this.current;
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
-  }
+  readonly getSnapshot = (): Notice | undefined => this.current;
 }
 
 type NoticeViewModule = typeof import('./noticeView');
@@ -73,7 +65,7 @@ function loadNoticeView(): Promise<NoticeViewModule> {
 
 /** The snackbar's code comes with the first notice (or once the app is idle). */
 export function NoticeHostView({ host }: { host: NoticeHost }) {
-  const notice = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
+  const notice = useStore(host);
   const [View, setView] = useState<NoticeViewModule['NoticeView']>();
   // Fetched while the app is idle, so a notice shown offline still has its view.
   useEffect(() => whenIdle(() => void loadNoticeView().catch(() => {}), 5000), []);

@@ -13,17 +13,7 @@ import {
 } from './providers';
 import { StateHolder } from './stateHolder';
 import { emitForTest } from './stateHolderTesting';
-
-/** A promise whose settling the test controls. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/deferred';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 

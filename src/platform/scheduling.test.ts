@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPicturesArrive } from './scheduling';
+import { afterNextPaint, afterPicturesArrive, nextPaint } from './scheduling';
 
 function pageWith(html: string): Document {
   document.body.innerHTML = html;
@@ -49,4 +49,37 @@ describe('after the pictures on the page arrive', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(await settled(waiting)).toBe(true);
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('afterNextPaint', () => {
+  it('runs what is still queued after the paint, and never what was cancelled before it', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    afterNextPaint(() => ran.push('kept'));
+    const cancel = afterNextPaint(() => ran.push('cancelled'));
+    const painted = nextPaint().then(() => ran.push('awaited'));
+    cancel();
+    expect(ran).toStrictEqual([]);
+    await vi.runAllTimersAsync();
+    await painted;
+    expect(ran).toStrictEqual(['kept', 'awaited']);
+  });
+
+  it('keeps work queued while the batch runs for the following paint', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    afterNextPaint(() => {
+      ran.push('first');
+      afterNextPaint(() => ran.push('second'));
+    });
+    while (ran.length === 0) await vi.advanceTimersToNextTimerAsync();
+    expect(ran).toStrictEqual(['first']);
+    await vi.runAllTimersAsync();
+    expect(ran).toStrictEqual(['first', 'second']);
+  });
+
 });

@@ -1,8 +1,8 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from './stateHolder';
-import { HolderScope, Provide, holder, providedKind, useHolderState, useProvided } from './stateScope';
+import { HolderScope, LateHolderScope, Provide, holder, providedKind, useHolderState, useProvided, useProvidedRegistry } from './stateScope';
 import { useCloseAfterUnmount } from './useCloseAfterUnmount';
 
 class Counter extends StateHolder<number> {
@@ -86,6 +86,44 @@ describe('HolderScope', () => {
     expect(counter.isClosed).toBe(false);
     await flushMicrotasks();
     expect(counter.isClosed).toBe(true);
+  });
+});
+
+describe('LateHolderScope', () => {
+  it('makes its holder when the code arrives, keeps the tree below, and closes the holder when the tree goes', async () => {
+    const made: Counter[] = [];
+    const definition = holder(counterKind, () => {
+      const counter = new Counter();
+      made.push(counter);
+      return counter;
+    });
+    let mounts = 0;
+    function Reader() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p>{useProvidedRegistry().has(counterKind) ? <CounterText /> : 'waiting'}</p>;
+    }
+    function CounterText() {
+      return `counter ${useHolderState(useProvided(counterKind))}`;
+    }
+    const view = render(
+      <LateHolderScope definition={undefined}>
+        <Reader />
+      </LateHolderScope>,
+    );
+    expect(screen.getByRole('paragraph').textContent).toBe('waiting');
+    view.rerender(
+      <LateHolderScope definition={definition}>
+        <Reader />
+      </LateHolderScope>,
+    );
+    expect(screen.getByRole('paragraph').textContent).toBe('counter 0');
+    expect(made).toHaveLength(1);
+    expect(mounts).toBe(1);
+    view.unmount();
+    await flushMicrotasks();
+    expect(made[0]!.isClosed).toBe(true);
   });
 });
 

@@ -50,43 +50,24 @@ export interface ActivityFields {
   readonly hasAppBar: boolean;
 }
 
-export abstract class Activity implements ActivityFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle?: string;
-  readonly tags: readonly string[];
-  readonly navigationMode: NavigationMode;
-  readonly showTitle: boolean;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: ThemeData;
-  readonly backgroundImage?: AssetImage;
-  readonly bannerAdsEnabled: boolean;
-  readonly interstitialAdsEnabled: boolean;
-  readonly bannerPlacementNames: readonly string[];
-  readonly interstitialPlacementNames: readonly string[];
-  readonly hasAppBar: boolean;
-
-  constructor(fields: ActivityFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    if (fields.subtitle !== undefined) this.subtitle = fields.subtitle;
-    this.tags = fields.tags;
-    this.navigationMode = fields.navigationMode;
-    this.showTitle = fields.showTitle;
-    this.appBarActions = fields.appBarActions;
-    if (fields.theme !== undefined) this.theme = fields.theme;
-    if (fields.backgroundImage !== undefined) this.backgroundImage = fields.backgroundImage;
-    this.bannerAdsEnabled = fields.bannerAdsEnabled;
-    this.interstitialAdsEnabled = fields.interstitialAdsEnabled;
-    this.bannerPlacementNames = fields.bannerPlacementNames;
-    this.interstitialPlacementNames = fields.interstitialPlacementNames;
-    this.hasAppBar = fields.hasAppBar;
+/**
+ * Copies the given fields onto a record, leaving out optional ones given as
+ * undefined, so that records compare by the fields they carry.
+ */
+function takeFields(record: object, fields: object): void {
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) (record as Record<string, unknown>)[key] = value;
   }
+}
 
+/** Each field is declared once, in its fields interface; the record takes all it is given. */
+abstract class FieldsRecord {
+  constructor(fields: ActivityFields) {
+    takeFields(this, fields);
+  }
+}
+
+export abstract class Activity extends (FieldsRecord as abstract new (fields: ActivityFields) => Readonly<ActivityFields>) {
   abstract get activityKind(): ActivityKind;
 
   /** The record type's name, as navigation events and crash hints name a destination. */
@@ -97,9 +78,14 @@ export abstract class Activity implements ActivityFields {
   }
 
   /** Text form used in crash hints: the record type and its route. */
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(${this.route})`;
   }
+}
+
+/** The base of a kind of activity with fields of its own, which it takes as given. */
+function activityWith<F extends ActivityFields>(): abstract new (fields: F) => Activity & Readonly<F> {
+  return Activity as unknown as abstract new (fields: F) => Activity & Readonly<F>;
 }
 
 export interface DashboardActivityFields extends ActivityFields {
@@ -109,21 +95,9 @@ export interface DashboardActivityFields extends ActivityFields {
   readonly columns: number;
 }
 
-export class DashboardActivity extends Activity {
-  readonly socialButtons?: SocialButtonRow;
-  readonly appBarHeight: number;
-  readonly links: readonly ActivityLink[];
-  readonly columns: number;
+export class DashboardActivity extends activityWith<DashboardActivityFields>() {
   /** Filled on first resolution and kept for the whole run. */
   resolvedElements: readonly DashboardElement[] | undefined = undefined;
-
-  constructor(fields: DashboardActivityFields) {
-    super(fields);
-    if (fields.socialButtons !== undefined) this.socialButtons = fields.socialButtons;
-    this.appBarHeight = fields.appBarHeight;
-    this.links = fields.links;
-    this.columns = fields.columns;
-  }
 
   get activityKind(): ActivityKind {
     return 'dashboard_activity';
@@ -143,18 +117,7 @@ export interface GalleryActivityFields extends ActivityFields {
   readonly displayMode: GalleryDisplayMode;
 }
 
-export class GalleryActivity extends Activity {
-  readonly pictures: GalleryImageList;
-  readonly columns: number;
-  readonly displayMode: GalleryDisplayMode;
-
-  constructor(fields: GalleryActivityFields) {
-    super(fields);
-    this.pictures = fields.pictures;
-    this.columns = fields.columns;
-    this.displayMode = fields.displayMode;
-  }
-
+export class GalleryActivity extends activityWith<GalleryActivityFields>() {
   get activityKind(): ActivityKind {
     return 'gallery_activity';
   }
@@ -172,22 +135,7 @@ export interface AboutActivityFields extends ActivityFields {
   readonly aboutActions: readonly AppBarAction[];
 }
 
-export class AboutActivity extends Activity {
-  readonly publisher: string;
-  readonly hubLink: string;
-  readonly welcomeText: string;
-  readonly termsLink: string;
-  readonly aboutActions: readonly AppBarAction[];
-
-  constructor(fields: AboutActivityFields) {
-    super(fields);
-    this.publisher = fields.publisher;
-    this.hubLink = fields.hubLink;
-    this.welcomeText = fields.welcomeText;
-    this.termsLink = fields.termsLink;
-    this.aboutActions = fields.aboutActions;
-  }
-
+export class AboutActivity extends activityWith<AboutActivityFields>() {
   get activityKind(): ActivityKind {
     return 'about_activity';
   }
@@ -216,14 +164,7 @@ export interface EcommerceProductActivityFields extends ActivityFields {
   readonly product: ProductRef;
 }
 
-export class EcommerceProductActivity extends Activity {
-  readonly product: ProductRef;
-
-  constructor(fields: EcommerceProductActivityFields) {
-    super(fields);
-    this.product = fields.product;
-  }
-
+export class EcommerceProductActivity extends activityWith<EcommerceProductActivityFields>() {
   get activityKind(): ActivityKind {
     return 'ecommerce_product_activity';
   }

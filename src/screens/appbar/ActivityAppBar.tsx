@@ -119,12 +119,12 @@ export interface ActivityAppBarProps {
 
 function ActivityAppBarView({ automaticallyImplyLeading, elevation, actions, title, onSearch }: ActivityAppBarProps) {
   const context = useBuildContext();
+  const { ref } = context;
   const theme = useAppTheme();
   const bar = theme.barStyle;
   const colour = bar ? bar.iconStyle.colour : theme.onMainColour;
   return (
-    // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
-    <div ref={context.ref} style={{ position: 'relative', height: APP_BAR_BOX_HEIGHT, overflow: 'hidden' }}>
+    <div ref={ref} style={{ position: 'relative', height: APP_BAR_BOX_HEIGHT, overflow: 'hidden' }}>
       {/* A plain box, not a <header>: the bar sits inside its page's region, where a banner would not be top level. */}
       <AppBar
         component="div"
@@ -146,7 +146,6 @@ function ActivityAppBarView({ automaticallyImplyLeading, elevation, actions, tit
         >
           <AppBarLeadingButton implied={automaticallyImplyLeading} />
           <ToolbarTitleSlot>{title}</ToolbarTitleSlot>
-          {/* eslint-disable-next-line react-hooks/refs -- the context is a plain object; its ref is a callback ref */}
           <div style={{ display: 'flex', alignItems: 'center' }}>{layoutAppBarActions(context, actions)}</div>
         </Toolbar>
       </AppBar>

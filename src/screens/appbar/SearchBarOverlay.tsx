@@ -10,7 +10,7 @@ import { useRoute } from '../../platform/NavigatorView';
 import { useHolderState, useProvided } from '../../platform/stateScope';
 import { SearchQueryField, type SearchCallback } from './SearchQueryField';
 import { SearchBarReveal } from './SearchBarReveal';
-import { SearchBarClosedState, closeSearchBarOnBack, searchBarToggleKind } from './searchBarToggle';
+import { closeSearchBarOnBack, searchBarToggleKind } from './searchBarToggle';
 
 /** The toolbar's height; the field sits in this band at the top of the strip. */
 export const SEARCH_FIELD_BAND = 56;
@@ -27,7 +27,7 @@ export function SearchBarOverlay({ onSearch, height }: { onSearch: SearchCallbac
   const state = useHolderState(toggle);
   const theme = useAppTheme();
   useCloseSearchBarOnBack();
-  const visible = !(state instanceof SearchBarClosedState);
+  const visible = state.kind !== 'closed';
   return (
     <div
       data-search-bar={visible ? 'open' : 'closed'}

@@ -10,12 +10,7 @@ import { argbToCss, withOpacity } from '../../config/theme/colour';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
 import { useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import {
-  CloseSearchBarEvent,
-  SearchBarClosedState,
-  SearchBarOpenState,
-  searchBarToggleKind,
-} from './searchBarToggle';
+import { CloseSearchBarEvent, searchBarToggleKind } from './searchBarToggle';
 
 export type SearchCallback = (query: string) => void | Promise<void>;
 
@@ -48,7 +43,7 @@ export function SearchQueryField({ onSearch }: { onSearch: SearchCallback }) {
 
   // Runs in the close itself, before any search still in flight completes.
   useHolderListener(toggle, (next) => {
-    if (next instanceof SearchBarClosedState) {
+    if (next.kind === 'closed') {
       setFieldText('');
       call(onSearchRef.current, '');
     }
@@ -56,7 +51,7 @@ export function SearchQueryField({ onSearch }: { onSearch: SearchCallback }) {
 
   // The open event may come while the field is still hidden (not focusable): ask again once shown.
   useEffect(() => {
-    if (state instanceof SearchBarOpenState) state.focusNode.requestFocus();
+    if (state.kind === 'open') state.focusNode.requestFocus();
   }, [state]);
 
   const colour = theme.colourScheme.onBackground;

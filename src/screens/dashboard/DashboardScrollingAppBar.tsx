@@ -92,6 +92,7 @@ export function DashboardScrollingAppBar({
   statusBarInset,
 }: DashboardScrollingAppBarProps) {
   const context = useBuildContext();
+  const { ref } = context;
   const theme = useAppTheme();
   const headerHeight = barHeight + statusBarInset;
   const opacity = dashboardToolbarOpacity(headerHeight, shrinkOffset, statusBarInset);
@@ -99,8 +100,7 @@ export function DashboardScrollingAppBar({
   const contentColour = theme.barStyle ? theme.barStyle.iconStyle.colour : theme.onMainColour;
   return (
     <div
-      // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
-      ref={context.ref}
+      ref={ref}
       data-dashboard-app-bar
       data-elevation={shadow}
       // Drags that start on the bar's empty parts scroll the dashboard underneath.
@@ -141,7 +141,6 @@ export function DashboardScrollingAppBar({
                 {title}
               </Box>
             </ToolbarTitleSlot>
-            {/* eslint-disable-next-line react-hooks/refs -- the context is a plain object; its ref is a callback ref */}
             <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>{layoutAppBarActions(context, actions)}</div>
           </Toolbar>
         </div>

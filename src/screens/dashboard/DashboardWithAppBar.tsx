@@ -9,7 +9,7 @@ import type { DashboardElement } from '../../config/model/elements';
 import type { ThemeData } from '../../config/theme/themeData';
 import { useBuildContext } from '../../platform/buildContext';
 import { Provide, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import { AboutAction, AppBarTitle, SearchAction, SearchBarOpenState, searchBarToggleKind, useAppBarSearch } from '../appbar';
+import { AboutAction, AppBarTitle, SearchAction, searchBarToggleKind, useAppBarSearch } from '../appbar';
 import { appBarElevationFor, appBarTitleStyleFor } from '../shared/appBarStyle';
 import { DashboardSearchResultsView, searchCubitKind, searchHeaderOverlapKind, showsSearchResults } from '../search';
 import { SearchCrossFade } from '../shared/SearchCrossFade';
@@ -91,7 +91,7 @@ export function DashboardWithAppBar({ activity, pageTheme, elements }: { activit
   const search = useHolderState(useProvided(searchCubitKind));
   const barHeight = useBarHeightAnimation(activity.appBarHeight, activity.appBarHeight);
   useHolderListener(toggle, (state) => {
-    if (state instanceof SearchBarOpenState) barHeight.forward();
+    if (state.kind === 'open') barHeight.forward();
     else barHeight.reverse();
   });
   const statusBarInset = useStatusBarInset();

@@ -9,12 +9,12 @@ import { openEcommerceSettingsPopover } from './settingsPopover';
 
 export function EcommerceTitleControl() {
   const context = useBuildContext();
+  const { ref } = context;
   const route = useRoute();
   const scope = useProviderScope();
   return (
     <ButtonBase
-      // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
-      ref={context.ref}
+      ref={ref}
       data-ecommerce-title-control
       aria-label="Language and currency"
       sx={{ borderRadius: 0 }}

@@ -117,7 +117,7 @@ describe('GalleryPage', () => {
     });
     window.innerWidth = width;
     expect(load).toHaveBeenCalledTimes(1);
-    expect(states.map((s) => s.constructor.name)).toStrictEqual(['GalleryLoadingState', 'GalleryLoadedState']);
+    expect(states.map((s) => s.kind)).toStrictEqual(['loading', 'loaded']);
     expect(cells().length).toBeGreaterThan(0);
   });
 
@@ -130,7 +130,7 @@ describe('GalleryPage', () => {
     page.cubit().subscribe((state) => states.push(state));
 
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(states.map((s) => s.constructor.name)).toStrictEqual(['GalleryLoadingState']);
+    expect(states.map((s) => s.kind)).toStrictEqual(['loading']);
     expect(await screen.findByText('No pictures found')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });

@@ -43,6 +43,7 @@ export function openPictureViewer(
 /** One cell of the grid: the picture alone, opening the viewer when tapped. */
 export function GalleryPictureTile({ pictures, index, activity }: GalleryPictureTileProps) {
   const context = useBuildContext();
+  const { ref } = context;
   const picture = pictures[index];
   if (!picture) return null;
   const open = () => void openPictureViewer(context, { pictures, index, activity });
@@ -53,8 +54,7 @@ export function GalleryPictureTile({ pictures, index, activity }: GalleryPicture
   };
   return (
     <div
-      // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
-      ref={context.ref}
+      ref={ref}
       role="button"
       tabIndex={0}
       className="focus-ring"

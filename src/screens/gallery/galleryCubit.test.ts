@@ -15,28 +15,13 @@ import {
   GalleryRefreshingState,
   type GalleryState,
 } from './galleryStates';
+import { deferred, type Deferred } from '../../test/deferred';
 
 function picture(n: number): GalleryImage {
   return new GalleryImage(new AssetImage(`downloaded_assets/g/file_${n}.jpg`), `Picture ${n}`, '', `Picture ${n}.jpg`);
 }
 
 const twoPictures = [picture(1), picture(2)];
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A source whose answers are scripted one per call: a list, or an error to throw. */
 class ScriptedSource implements PictureSource {

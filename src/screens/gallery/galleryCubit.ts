@@ -23,7 +23,6 @@ import {
   GalleryInitialState,
   GalleryLoadedState,
   GalleryLoadingState,
-  GalleryPicturesState,
   GalleryRefreshFailedState,
   GalleryRefreshingState,
   type GalleryState,
@@ -125,7 +124,18 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   picturesOfState(state: GalleryState): readonly GalleryImage[] {
-    return state instanceof GalleryPicturesState ? state.pictures : [];
+    switch (state.kind) {
+      case 'loaded':
+      case 'refreshing':
+      case 'refreshFailed':
+      case 'connectivity':
+        return state.pictures;
+      case 'initial':
+      case 'loading':
+      case 'error':
+      default:
+        return [];
+    }
   }
 
   watchConnectivityForGallery(): void {

@@ -60,10 +60,10 @@ export type OpenSearchResult = (item: SearchResultItem, context: BuildContext) =
 
 export function SearchResultTile({ item, onOpen }: { item: SearchResultItem; onOpen: OpenSearchResult }) {
   const context = useBuildContext();
+  const { ref } = context;
   const subtitle = item.activity.subtitle;
   return (
-    // eslint-disable-next-line react-hooks/refs -- context.ref is a callback ref, not a ref object
-    <ListItemButton ref={context.ref} onClick={() => void onOpen(item, context)} sx={{ gap: 2 }}>
+    <ListItemButton ref={ref} onClick={() => void onOpen(item, context)} sx={{ gap: 2 }}>
       {item.pictureAddress !== undefined && <ResultPicture address={item.pictureAddress} />}
       <ListItemText primary={searchResultTitle(item.activity.title)} secondary={subtitle} />
     </ListItemButton>

@@ -13,7 +13,7 @@ function recording(cubit: SearchCubit): SearchState[] {
 }
 
 function describeState(state: SearchState): string {
-  const kind = state.constructor.name.replace('Search', '').replace('State', '');
+  const kind = state.kind.charAt(0).toUpperCase() + state.kind.slice(1);
   return `${kind}(${state.results.map((r) => r.activity.title).join(',')}${state.loading ? ', loading' : ''})`;
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../config/model/assetImage';
@@ -9,8 +9,10 @@ import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
+import { resetFileSystemPort, setFileSystemPort } from '../../platform/files';
+import { resetShareSheet, setShareSheet } from '../../platform/share';
 import { HolderScope, holder } from '../../platform/stateScope';
-import { PictureBytesLoader, pictureBytesLoaderKind, PictureBytesLoadingState } from '../wallpaper';
+import { PictureBytesLoader, pictureBytesLoaderKind } from '../wallpaper';
 import { PictureViewerState } from './pictureViewerState';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPageController } from './viewerPageController';
@@ -26,9 +28,10 @@ function renderActions(currentIndex = 1) {
   const loader = new PictureBytesLoader();
   const notices = new NoticeHost();
   const viewerState = new PictureViewerState(currentIndex, pictures.length);
-  render(
+  const navigator = new NavigatorState(() => undefined);
+  const view = render(
     <ThemeProvider theme={toMuiTheme(baseTheme())}>
-      <NavigatorProvider navigator={new NavigatorState(() => undefined)}>
+      <NavigatorProvider navigator={navigator}>
         <NoticeHostProvider host={notices}>
           <HolderScope holders={[holder(pictureBytesLoaderKind, () => loader)]}>
             <ViewerActions
@@ -42,7 +45,7 @@ function renderActions(currentIndex = 1) {
       </NavigatorProvider>
     </ThemeProvider>,
   );
-  return { loader, notices, viewerState };
+  return { loader, notices, viewerState, navigator, view };
 }
 
 function buttonNames(): string[] {
@@ -54,6 +57,8 @@ function buttonNames(): string[] {
 afterEach(() => {
   platform.ios = false;
   vi.unstubAllGlobals();
+  resetFileSystemPort();
+  resetShareSheet();
 });
 
 describe('the viewer actions', () => {
@@ -79,7 +84,7 @@ describe('the viewer actions', () => {
     });
     const { loader } = renderActions(2);
     act(() => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
-    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(loader.state.kind).toBe('loading');
     expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
   });
 
@@ -96,5 +101,38 @@ describe('the viewer actions', () => {
     const before = column.style.bottom;
     act(() => void notices.show({ message: 'Wallpaper set', durationMs: 4000 }));
     expect(column.style.bottom).not.toBe(before);
+  });
+
+  it.each([
+    ['shares the picture while the viewer stays', false, ['/CACHE/file_0.jpg']],
+    ['shares nothing once the viewer has gone while the picture loads', true, []],
+  ])('%s', async (_case, leave, expected) => {
+    let answer!: () => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = () => resolve(new Response(new Uint8Array([7]))))));
+    const written: string[] = [];
+    const shared: string[][] = [];
+    setFileSystemPort({
+      temporaryDirectoryPath: () => Promise.resolve('/CACHE'),
+      writeBytes: (path) => {
+        written.push(path);
+        return Promise.resolve();
+      },
+      readBytes: () => Promise.resolve(new Blob()),
+    });
+    setShareSheet({
+      shareFiles: ({ files }) => {
+        shared.push([...files]);
+        return Promise.resolve();
+      },
+    });
+    const { navigator, view } = renderActions();
+    act(() => screen.getByRole('button', { name: 'Share' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toStrictEqual(['dialog']);
+    if (leave) view.unmount();
+    answer();
+    // The share's own dialog closes at the end of the flow, whichever way it ends.
+    await waitFor(() => expect(navigator.routes).toStrictEqual([]));
+    expect(written).toStrictEqual(expected);
+    expect(shared).toStrictEqual(expected.length ? [expected] : []);
   });
 });

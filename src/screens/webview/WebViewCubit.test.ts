@@ -11,6 +11,7 @@ function fakeController(): FakeController {
     removeJavaScriptHandler: vi.fn<WebViewController['removeJavaScriptHandler']>(),
     reload: vi.fn<WebViewController['reload']>(() => Promise.resolve()),
     loadFile: vi.fn<WebViewController['loadFile']>(() => Promise.resolve()),
+    preloadFile: vi.fn<WebViewController['preloadFile']>(),
   };
 }
 
@@ -25,19 +26,19 @@ function refreshingCubit() {
 describe('WebViewCubit', () => {
   it('is loading below 100 and loaded at 100, ending the refresh animation', () => {
     const { cubit, refresh } = refreshingCubit();
-    expect(cubit.state).toBeInstanceOf(WebViewInitialState);
+    expect(cubit.state.kind).toBe('initial');
     cubit.controller = fakeController();
     refresh.beginRefreshing();
 
     const seen: string[] = [];
     for (const progress of [10, 60, 100]) {
       cubit.onProgressChanged(progress);
-      seen.push(`${progress}: ${cubit.state.constructor.name}, refreshing ${refresh.isRefreshing}`);
+      seen.push(`${progress}: ${cubit.state.kind}, refreshing ${refresh.isRefreshing}`);
     }
     expect(seen).toStrictEqual([
-      '10: WebViewLoadingState, refreshing true',
-      '60: WebViewLoadingState, refreshing true',
-      '100: WebViewLoadedState, refreshing false',
+      '10: loading, refreshing true',
+      '60: loading, refreshing true',
+      '100: loaded, refreshing false',
     ]);
   });
 
@@ -52,7 +53,7 @@ describe('WebViewCubit', () => {
   it('does not reload before the web view exists, and leaves no refresh animation running', () => {
     const { cubit, refresh } = refreshingCubit();
     expect(() => refresh.beginRefreshing()).not.toThrow();
-    expect(cubit.state).toBeInstanceOf(WebViewInitialState);
+    expect(cubit.state.kind).toBe('initial');
     expect(refresh.isRefreshing).toBe(false);
   });
 
@@ -65,7 +66,7 @@ describe('WebViewCubit', () => {
     refresh.beginRefreshing();
     await Promise.resolve();
     await Promise.resolve();
-    expect(cubit.state).toBeInstanceOf(WebViewLoadedState);
+    expect(cubit.state.kind).toBe('loaded');
     expect(refresh.isRefreshing).toBe(false);
   });
 
@@ -73,7 +74,7 @@ describe('WebViewCubit', () => {
     const cubit = new WebViewCubit();
     await cubit.close();
     cubit.onProgressChanged(10);
-    expect(cubit.state).toBeInstanceOf(WebViewInitialState);
+    expect(cubit.state.kind).toBe('initial');
     expect(cubit.controller).toBeUndefined();
   });
 });
@@ -86,6 +87,7 @@ describe('webViewCallbacks', () => {
     const second = () => {};
     webViewCallbacks(cubit, [new JavaScriptHandler('closeWebView', first), new JavaScriptHandler('other', second)]).onWebViewCreated(controller);
     expect(cubit.controller).toBe(controller);
+    expect(controller.preloadFile.mock.calls).toStrictEqual([[ERROR_PAGE_ASSET]]);
     expect(controller.addJavaScriptHandler.mock.calls).toStrictEqual([
       ['closeWebView', first],
       ['other', second],
@@ -101,7 +103,7 @@ describe('webViewCallbacks', () => {
     refresh.beginRefreshing();
     callbacks.onLoadError('https://terms.example/', 'The page could not be reached');
     expect(controller.loadFile).toHaveBeenCalledWith(ERROR_PAGE_ASSET);
-    expect(cubit.state).toBeInstanceOf(WebViewLoadedState);
+    expect(cubit.state.kind).toBe('loaded');
     expect(refresh.isRefreshing).toBe(false);
   });
 
@@ -109,9 +111,9 @@ describe('webViewCallbacks', () => {
     const cubit = new WebViewCubit();
     const callbacks = webViewCallbacks(cubit, []);
     callbacks.onProgressChanged(40);
-    expect(cubit.state).toBeInstanceOf(WebViewLoadingState);
+    expect(cubit.state.kind).toBe('loading');
     callbacks.onLoadStop('https://terms.example/');
-    expect(cubit.state).toBeInstanceOf(WebViewLoadedState);
+    expect(cubit.state.kind).toBe('loaded');
   });
 });
 

@@ -44,6 +44,7 @@ function createWebView(): { controller: WebViewController; handlers: Map<string,
     removeJavaScriptHandler: (name) => void handlers.delete(name),
     reload: vi.fn(() => Promise.resolve()),
     loadFile: vi.fn(() => Promise.resolve()),
+    preloadFile: vi.fn(),
   };
   act(() => latestWebView().onWebViewCreated?.(controller));
   return { controller, handlers };
@@ -85,10 +86,11 @@ describe('WebViewScreen', () => {
 });
 
 describe('TermsPage', () => {
-  it.each(['null', 'drawer', 'none'])('has a back button whatever the About mode (%s), and pull-to-refresh that reloads', (mode) => {
+  it.each(['null', 'drawer', 'none'])('has a back button whatever the About mode (%s), and pull-to-refresh that reloads', async (mode) => {
     render(<TermsPage url="https://terms.example/" activity={aboutActivity().copyWith({ navigationMode: mode })} />);
     expect(screen.getByTestId('shell').dataset.navigationMode).toBe('backButton');
-    const props = latestWebView();
+    // The web view's code arrives in its own chunk.
+    const props = await waitFor(() => latestWebView());
     expect(props.initialUrl).toBe('https://terms.example/');
     expect(props.settings.crossPlatform.transparentBackground).toBe(false);
     expect(props.pullToRefreshController?.settings.enabled).toBe(true);

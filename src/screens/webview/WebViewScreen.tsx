@@ -14,7 +14,7 @@ import {
   type WebViewCallbacks,
   type WebViewSettings,
 } from '../../platform/webView';
-import { WebViewLoadingState, webViewCubitKind, type WebViewCubit } from './WebViewCubit';
+import { webViewCubitKind, type WebViewCubit } from './WebViewCubit';
 
 /** Shown in place of a page that failed to load. */
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';
@@ -57,6 +57,8 @@ export function webViewCallbacks(
   return {
     onWebViewCreated(controller) {
       cubit.controller = controller;
+      // Read now, while the page's own network is likely there, so it shows offline.
+      controller.preloadFile(ERROR_PAGE_ASSET);
       for (const handler of javaScriptHandlers ?? []) controller.addJavaScriptHandler(handler.name, handler.callback);
     },
     onProgressChanged(progress) {
@@ -115,7 +117,7 @@ export function WebViewScreen({ url, javaScriptHandlers, flag, title }: WebViewS
           pointerEvents: 'none',
         }}
       >
-        {state instanceof WebViewLoadingState ? (
+        {state.kind === 'loading' ? (
           <CircularProgress aria-label="Loading" />
         ) : (
           <div style={{ width: 0, height: 0 }} />

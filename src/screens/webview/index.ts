@@ -1,5 +1,3 @@
-import { lazyScreen } from '../shared/lazyScreen';
-
 // The web view comes in its own chunk, with the first page that shows one.
-export const TermsPage = lazyScreen(() => import('./TermsPage').then((page) => page.TermsPage));
+export { TermsPage } from './TermsPage';
 export { openPromotionWebDialog } from './PromotionWebDialog';

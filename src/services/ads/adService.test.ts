@@ -196,18 +196,14 @@ describe('loading', () => {
     expect([setup.sdk.pendingLoads.length, placement.load.kind]).toStrictEqual([1, 'loading']);
   });
 
-  it('preloading links each placement to its owner and draws the threshold once', async () => {
+  it('preloading loads each placement and draws the threshold once', async () => {
     const draw = vi.fn(() => 5);
     const setup = await setUp();
     setup.service.resetAdServiceState();
     const placement = setup.service.addPlacement(new InterstitialAdPlacement('unit-x'));
     setup.service.preloadInterstitials(draw);
-    expect([placement.owner, placement.config.owner, setup.service.showThreshold, draw.mock.calls.length]).toStrictEqual([
-      setup.service,
-      setup.service,
-      5,
-      1,
-    ]);
+    await settle();
+    expect([placement.load.kind, setup.service.showThreshold, draw.mock.calls.length]).toStrictEqual(['loading', 5, 1]);
   });
 });
 

@@ -24,7 +24,6 @@ const idle: PlacementLoad = { kind: 'idle' };
 export class InterstitialPlacement {
   load: PlacementLoad = idle;
   lastFailedLoadMs = 0;
-  owner: AdService | undefined;
   /** The ad on screen (or just asked to show), until it goes. */
   shownAd: InterstitialAd | undefined;
 
@@ -124,11 +123,7 @@ export class AdService implements NavigationListener {
   }
 
   preloadInterstitials(drawThreshold: () => number): void {
-    for (const placement of this.placements) {
-      placement.owner = this;
-      placement.config.owner = this;
-      this.loadInterstitialIfDue(placement);
-    }
+    for (const placement of this.placements) this.loadInterstitialIfDue(placement);
     this.showThreshold = drawThreshold();
   }
 

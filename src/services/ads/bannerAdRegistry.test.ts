@@ -28,11 +28,11 @@ describe('pickBannerAdUnit', () => {
     expect(pickBannerAdUnit(registry, adGallery(), () => 0.999)?.adUnitId).toBe('a');
   });
 
-  it('links each placement to the registry as it joins', () => {
+  it('counts each placement that joins', () => {
     const registry = new BannerAdRegistry();
     const placement = new BannerAdPlacement('a');
     registry.add(placement);
-    expect([placement.registry, registry.version]).toStrictEqual([registry, 1]);
+    expect([registry.placements, registry.version]).toStrictEqual([[placement], 1]);
   });
 });
 

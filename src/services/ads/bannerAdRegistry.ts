@@ -32,7 +32,6 @@ export class BannerAdRegistry implements NavigationListener {
 
   add(placement: BannerAdPlacement): void {
     this.#placements.push(placement);
-    placement.registry = this;
     this.#changed();
   }
 

@@ -83,7 +83,7 @@ describe('startAdsAndServices', () => {
     expect(r.adService.minimumIntervalMs).toBe(120000);
     expect(r.registry.filled).toBe(true);
     expect(r.adService.placements.map((p) => p.adUnitId)).toStrictEqual(['ca-app-pub-9081726354453627/6029471385']);
-    expect(r.registry.placements.map((p) => [p.adUnitId, p.registry])).toStrictEqual([['ca-app-pub-9081726354453627/7142058361', r.registry]]);
+    expect(r.registry.placements.map((p) => p.adUnitId)).toStrictEqual(['ca-app-pub-9081726354453627/7142058361']);
     expect(r.sdk.calls).toContain('load ca-app-pub-9081726354453627/6029471385');
   });
 

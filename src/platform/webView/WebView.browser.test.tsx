@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefreshController, WebView, webViewSettings, type WebViewController, type WebViewProps } from './webView';
+import { PullToRefreshController, WebView, webViewSettings, type WebViewController, type WebViewProps } from '.';
 
 // The probe asks the browser whether the device is online before it asks the page. A
 // machine without a network interface says no even for the loopback pages used here,
@@ -72,7 +72,8 @@ describe('WebView in a real browser', () => {
     await waitFor(() => expect(events).toContain('failed http://127.0.0.1:9/'), { timeout: 5000 });
     await act(() => controller()?.loadFile('assets/error_page.html'));
     await waitFor(() => expect(events.at(-1)).toBe('finished'), { timeout: 5000 });
-    expect(frame()?.getAttribute('src')).toBe(errorPage);
+    // Handed over as the document, which the app read itself.
+    expect(frame()?.getAttribute('srcdoc')).toContain('Page not available');
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts');
 
     // Reload goes back to the page that failed, not to the error page.

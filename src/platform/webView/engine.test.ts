@@ -1,19 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetDebugPrintHook, setDebugPrintHook } from './debugLog';
-import {
-  ASSET_SANDBOX,
-  WebViewEngine,
-  assetUrl,
-  pageSandbox,
-  parseBridgeMessage,
-  probeAddress,
-  webAddress,
-  webViewSettings,
-  type BridgeTarget,
-  type FrameRequest,
-  type ProbeResult,
-  type WebViewCallbacks,
-} from './webView';
+import { resetDebugPrintHook, setDebugPrintHook } from '../debugLog';
+import type { BridgeTarget } from './bridge';
+import { WebViewEngine, resetWebViewSurroundings, setWebViewSurroundings, type FrameRequest, type WebViewCallbacks } from './engine';
+import { resetPageNetwork, setPageNetwork } from './network';
+import type { ProbeResult } from './probe';
+import { webViewSettings } from './settings';
 
 const close = { type: 'verdalis:handler', name: 'closeWebView', args: [] };
 
@@ -31,111 +22,18 @@ function fakeFrameWindow() {
 /** Lets a port message reach the other end. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-describe('addresses', () => {
-  it.each([
-    ['https://example.com/terms', true],
-    ['http://127.0.0.1:8080/a?b#c', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<p>x</p>', false],
-    ['file:///etc/passwd', false],
-    ['blob:https://example.com/1', false],
-    ['//example.com/no-scheme', false],
-    ['not an address', false],
-    ['', false],
-  ])('%s is a web address: %s', (address, expected) => {
-    expect(webAddress(address) !== undefined).toBe(expected);
-  });
-
-  it.each([
-    ['assets/error_page.html', 'https://localhost/assets/error_page.html'],
-    ['assets/../index.html', undefined],
-    ['../secret.html', undefined],
-    ['/assets/error_page.html', undefined],
-    ['https://evil.example/x.html', undefined],
-    ['//evil.example/x.html', undefined],
-    ['assets//x.html', undefined],
-    ['assets/x.html?y=1', undefined],
-  ])('asset path %s resolves to %s', (path, expected) => {
-    expect(assetUrl(path, 'https://localhost/#/about')?.href).toBe(expected);
-  });
-});
-
-describe('sandboxes', () => {
-  it('never gives an outside page scripts together with the same origin', () => {
-    for (const javaScriptEnabled of [true, false]) {
-      const tokens = pageSandbox(webViewSettings({ crossPlatform: { javaScriptEnabled } })).split(' ');
-      expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false);
-      expect(tokens).not.toContain('allow-top-navigation');
-      expect(tokens).not.toContain('allow-popups');
-    }
-    expect(ASSET_SANDBOX.split(' ')).not.toContain('allow-same-origin');
-  });
-});
-
-describe('bridge messages', () => {
-  it.each([
-    ['no args', { type: 'verdalis:handler', name: 'closeWebView' }, { kind: 'handler', name: 'closeWebView', args: [] }],
-    ['with args', { type: 'verdalis:handler', name: 'track', args: [1, 'a'] }, { kind: 'handler', name: 'track', args: [1, 'a'] }],
-    ['reload', { type: 'verdalis:reload' }, { kind: 'reload' }],
-    ['a text', 'closeWebView', undefined],
-    ['null', null, undefined],
-    ['an array', [close], undefined],
-    ['another type', { type: 'handler', name: 'closeWebView' }, undefined],
-    ['no name', { type: 'verdalis:handler' }, undefined],
-    ['empty name', { type: 'verdalis:handler', name: '' }, undefined],
-    ['a number as name', { type: 'verdalis:handler', name: 7 }, undefined],
-    ['args not a list', { type: 'verdalis:handler', name: 'closeWebView', args: 'x' }, undefined],
-    ['an extra key', { type: 'verdalis:handler', name: 'closeWebView', extra: true }, undefined],
-    ['reload with more', { type: 'verdalis:reload', url: 'https://evil.example' }, undefined],
-  ])('%s', (_label, data, expected) => {
-    expect(parseBridgeMessage(data)).toStrictEqual(expected);
-  });
-});
-
-describe('probeAddress', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('counts any answer as reachable and a network failure as not', async () => {
-    const answering = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })));
-    expect(await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: answering, isOnline: () => true })).toStrictEqual({ ok: true });
-    expect(answering).toHaveBeenCalledWith('https://a.example/', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }));
-
-    const failing = () => Promise.reject(new TypeError('Failed to fetch'));
-    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl: failing, isOnline: () => true });
-    expect(result.ok).toBe(false);
-  });
-
-  it('gives up on a page that never answers and aborts the request', async () => {
-    vi.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const silent = (_url: RequestInfo | URL, init?: RequestInit) => {
-      signal = init?.signal ?? undefined;
-      return new Promise<Response>(() => {});
-    };
-    const pending = probeAddress('https://slow.example/', { timeoutMs: 15_000, fetchImpl: silent, isOnline: () => true });
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(await pending).toStrictEqual({ ok: false, reason: 'The page did not answer in time' });
-    expect(signal?.aborted).toBe(true);
-  });
-
-  it('does not ask at all when the device is offline', async () => {
-    const fetchImpl = vi.fn();
-    const result = await probeAddress('https://a.example/', { timeoutMs: 1000, fetchImpl, isOnline: () => false });
-    expect(result.ok).toBe(false);
-    expect(fetchImpl).not.toHaveBeenCalled();
-  });
-});
-
 const ports: ReturnType<typeof fakeFrameWindow>[] = [];
 afterEach(() => {
+  resetWebViewSurroundings();
+  resetPageNetwork();
   // Open ports would keep the test process alive.
   for (const frame of ports.splice(0)) for (const { port } of frame.handed) port?.close();
 });
 
 /** An engine with a hand-driven probe and a record of what it reported and showed. */
 function engineFixture() {
+  const network = { online: true };
+  const assetPages = new Map([['https://localhost/assets/error_page.html', '<h1>Page not available</h1>']]);
   const events: string[] = [];
   const shown: (FrameRequest | undefined)[] = [];
   const probes: ((result: ProbeResult) => void)[] = [];
@@ -148,10 +46,14 @@ function engineFixture() {
     settings: webViewSettings(),
     callbacks: () => callbacks,
     show: (request) => shown.push(request),
-    probe: () => new Promise((resolve) => probes.push(resolve)),
-    baseUrl: () => 'https://localhost/',
     timeouts: { answerMs: 15_000, loadMs: 30_000 },
   });
+  setWebViewSurroundings({
+    probe: () => new Promise((resolve) => probes.push(resolve)),
+    readAssetPage: (href) => Promise.resolve(assetPages.get(href)),
+    baseUrl: () => 'https://localhost/',
+  });
+  setPageNetwork({ fetch: () => Promise.reject(new Error('no network in this test')), isOnline: () => network.online });
   const last = () => shown[shown.length - 1];
   const frame = fakeFrameWindow();
   /** The frame of the latest request attaches and fires `loads` load events. */
@@ -172,7 +74,7 @@ function engineFixture() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { engine, events, shown, last, frameLoads, answer, probes, frame, post };
+  return { engine, events, shown, last, frameLoads, answer, probes, frame, post, network, assetPages };
 }
 
 describe('WebViewEngine', () => {
@@ -235,6 +137,32 @@ describe('WebViewEngine', () => {
     await engine.reload();
     expect(last()).toMatchObject({ kind: 'page', src: 'https://terms.example/' });
     expect(shown.map((request) => request?.generation)).toStrictEqual([1, 2, 3]);
+  });
+
+  it('offline, never puts the page in the frame and hands the error page over as a document', async () => {
+    const { engine, events, shown, last, probes, network } = engineFixture();
+    network.online = false;
+    engine.loadUrl('https://terms.example/');
+    await Promise.resolve();
+    expect(events).toStrictEqual(['failed https://terms.example/: The device is offline']);
+    expect(probes).toHaveLength(0);
+    expect(shown).toStrictEqual([undefined]);
+
+    await engine.loadFile('assets/error_page.html');
+    expect(last()).toMatchObject({ kind: 'asset', src: 'https://localhost/assets/error_page.html', srcdoc: '<h1>Page not available</h1>' });
+
+    // "Try again" with the network back asks for the page itself.
+    network.online = true;
+    await engine.reload();
+    expect(last()).toMatchObject({ kind: 'page', src: 'https://terms.example/' });
+    expect(probes).toHaveLength(1);
+  });
+
+  it('lets the frame ask for an asset page the app could not read', async () => {
+    const { engine, last, assetPages } = engineFixture();
+    assetPages.clear();
+    await engine.loadFile('assets/error_page.html');
+    expect(last()).toStrictEqual({ generation: 1, kind: 'asset', src: 'https://localhost/assets/error_page.html', sandbox: 'allow-scripts' });
   });
 
   it('refuses asset paths that leave the app’s files', async () => {
