@@ -4,6 +4,7 @@
  * (uncaught errors and rejections from the first line of start-up, captures,
  * breadcrumbs, scope tags) and hands it over in order once the client has started.
  */
+import { lazyChunk } from '../config/lazy';
 import type { CrashReportClient } from './crashReportClient';
 import { whenIdle } from './scheduling';
 
@@ -69,7 +70,7 @@ function stopEarlyCapture(): void {
 
 export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (options: CrashReportOptions) => CrashReportClient }>;
 
-const loadClient: LoadCrashReportClient = () => import('./crashReportClient');
+const loadClient: LoadCrashReportClient = lazyChunk(() => import('./crashReportClient')).load;
 
 /**
  * The page's load event, then an idle moment: on a slow link the client's chunk

@@ -5,6 +5,7 @@
  * notifications handed to `window.verdalisPush.open(...)`.
  */
 import { Capacitor } from '@capacitor/core';
+import { lazyChunk } from '../config/lazy';
 import { replaceable } from './replaceable';
 
 /** An opened notification as the push service delivers it. */
@@ -25,14 +26,9 @@ export interface PushService {
   setOpenedHandler(handler: OpenedNotificationHandler): void;
 }
 
-type OneSignalModule = typeof import('onesignal-cordova-plugin');
-
-let oneSignalModule: Promise<OneSignalModule['default']> | undefined;
-
-function loadOneSignal(): Promise<OneSignalModule['default']> {
-  oneSignalModule ??= import('onesignal-cordova-plugin').then((module) => module.default);
-  return oneSignalModule;
-}
+// A plugin that failed to load is fetched again by the next call, so one failure does not end push for the session.
+const oneSignalChunk = lazyChunk(() => import('onesignal-cordova-plugin').then((module) => module.default));
+const loadOneSignal = oneSignalChunk.load;
 
 function asDataMap(value: unknown): Readonly<Record<string, unknown>> | undefined {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;

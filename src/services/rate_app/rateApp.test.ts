@@ -12,13 +12,18 @@ const settings: RateAppSettings = { enabled: true, minimumDays: 2, remindDays: 1
 const START = Date.UTC(2025, 2, 30, 23, 30); // half an hour before a day boundary
 
 /** The phone across several starts: one store, one clock, a fresh service per start. */
-function phone() {
+function phone(
+  loadDialog: () => Promise<(message: string) => AppRoute<RateEvent>> = () => Promise.resolve(rateAppDialogRoute),
+  initial: Readonly<Record<string, string>> = {},
+) {
   let now = START;
-  const store = memoryPreferences();
+  const store = memoryPreferences(initial);
   const openedLinks: string[] = [];
   const dialogs: ((answer: RateEvent | undefined) => void)[] = [];
+  const notices: string[] = [];
   const context = {
     mounted: true,
+    notices: { show: ({ message }: { message: string }) => void notices.push(message) },
     navigator: {
       push: (_route: AppRoute) => new Promise<RateEvent | undefined>((resolve) => dialogs.push(resolve)),
     },
@@ -31,7 +36,7 @@ function phone() {
       now: () => now,
       review: () => review,
       openStorePage: (link) => Promise.resolve(void openedLinks.push(link)),
-      loadDialog: () => Promise.resolve(rateAppDialogRoute),
+      loadDialog,
     });
     await service.initRateAppService(chosen);
     return service;
@@ -40,6 +45,7 @@ function phone() {
     store,
     openedLinks,
     dialogs,
+    notices,
     context,
     start,
     get service() {
@@ -146,6 +152,26 @@ describe('the rate prompt across days', () => {
     expect(await p.frame()).toBe(true);
     expect([await p.frame(), await p.frame()]).toStrictEqual([false, false]);
     expect(p.dialogs).toHaveLength(1);
+  });
+
+  it('whose dialog code does not load says so, counts as later, and loads it again when next due', async () => {
+    const loadDialog = vi
+      .fn<() => Promise<typeof rateAppDialogRoute>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(rateAppDialogRoute);
+    const p = phone(loadDialog);
+    await p.start();
+    p.advance(2 * DAY_MS + 1);
+    expect(await p.frame()).toBe(false);
+    expect(p.notices).toStrictEqual(['There was an error.']);
+    expect(stored(p.store).rateApp_minimumDate).toBe(String(p.now() + DAY_MS));
+    expect(await p.frame()).toBe(false);
+    expect(loadDialog).toHaveBeenCalledTimes(1);
+
+    p.advance(DAY_MS + 1);
+    expect(await p.frame()).toBe(true);
+    expect(loadDialog).toHaveBeenCalledTimes(2);
+    expect(p.notices).toHaveLength(1);
   });
 
   it('asks the system review where there is one, and counts that as later', async () => {

@@ -4,7 +4,9 @@
  * once per process and asks it after every page frame whether the prompt is due.
  */
 import type { RateAppSettings } from '../../config/appConfiguration';
+import { lazyChunk } from '../../config/lazy';
 import { openExternalLink } from '../../core/navigation/externalLinks';
+import { noticeFailedDialog } from '../../core/routing/errorBoundaries';
 import type { BuildContext } from '../../platform/buildContext';
 import type { AppRoute } from '../../platform/navigator';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
@@ -27,12 +29,14 @@ export interface RateAppDependencies {
   readonly loadDialog: () => Promise<(message: string) => AppRoute<RateEvent>>;
 }
 
+const rateDialogChunk = lazyChunk(() => import('./RateAppDialog').then((dialog) => dialog.rateAppDialogRoute));
+
 const defaultDependencies: RateAppDependencies = {
   openStore: openPreferences,
   now: () => Date.now(),
   review: inAppReview,
   openStorePage: openExternalLink,
-  loadDialog: () => import('./RateAppDialog').then((dialog) => dialog.rateAppDialogRoute),
+  loadDialog: rateDialogChunk.load,
 };
 
 export class RateAppService {
@@ -91,7 +95,15 @@ export class RateAppService {
       await review.requestReview();
       return;
     }
-    const rateAppDialogRoute = await this.dependencies.loadDialog();
+    let rateAppDialogRoute: Awaited<ReturnType<RateAppDependencies['loadDialog']>>;
+    try {
+      rateAppDialogRoute = await this.dependencies.loadDialog();
+    } catch (error) {
+      // As a dialog that could not open: closed without a button. The next due page fetches the code again.
+      if (context.mounted) noticeFailedDialog(context.notices, error);
+      await prompt.recordEvent('later');
+      return;
+    }
     if (!context.mounted) return;
     const answer: RateEvent | undefined = await context.navigator.push(rateAppDialogRoute(settings.message));
     // A close without a button counts as "later".
