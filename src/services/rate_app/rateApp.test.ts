@@ -187,6 +187,23 @@ describe('the rate prompt across days', () => {
   });
 });
 
+describe('stored rate state that cannot be read', () => {
+  const garbage = ['', '12abc', '1e20', '1.7e12', '123456789012345678901234567890', 'TRUE', '{"n":1}', '-', '٣'];
+
+  it.each(garbage)('%j under every key counts as absent: a first start, not due', async (text) => {
+    const p = phone(undefined, { rateApp_minimumDate: text, rateApp_launches: text, rateApp_doNotOpenAgain: text });
+    await p.start();
+    expect(stored(p.store)).toStrictEqual({
+      rateApp_doNotOpenAgain: 'false',
+      rateApp_launches: '1',
+      rateApp_minimumDate: String(START + 2 * DAY_MS),
+    });
+    expect(await p.frame()).toBe(false);
+    p.advance(2 * DAY_MS + 1);
+    expect(await p.frame()).toBe(true);
+  });
+});
+
 describe('the rate service set-up', () => {
   it('with disabled settings makes no prompt and never shows', async () => {
     const p = phone();
