@@ -6,25 +6,42 @@ import { startPageBackgroundImage } from './src/config/generated/galleryPictures
 import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
 import { startPageRoute } from './src/config/appActivities';
+import { readBuildSettings } from './src/config/buildSettings';
 
-/** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "worker-src 'self'",
-  // Emotion (MUI) writes its styles into <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "connect-src 'self' https:",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+/**
+ * What the built app may load. Ads and push run as local web layers, so the hosts
+ * it talks to are the build's hub and crash-report host, plus two probes that send
+ * nothing: the gallery's connectivity check (PROBE_HOST, galleryCubit.ts) and the
+ * web view's reachability check of the terms page. The service worker is the app's
+ * own script.
+ */
+export function contentSecurityPolicy(env: Record<string, string | boolean | undefined>): string {
+  const settings = readBuildSettings(env);
+  const connect = [
+    "'self'",
+    new URL(settings.hubAddress).origin,
+    `https://${settings.crashReportDsnHost}`,
+    'https://example.com',
+    new URL(settings.termsUrl).origin,
+  ];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    // Emotion (MUI) writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 // A meta tag cannot carry frame-ancestors; the server sends it.
-const headerPolicy = `${contentSecurityPolicy}; frame-ancestors 'none'`;
+const headerPolicy = (policy: string) => `${policy}; frame-ancestors 'none'`;
 
 /** Built assets carry a content hash in their name, so a copy never goes stale. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -33,19 +50,24 @@ const ASSET_PAGE = /^\/assets\/[^/]+\.html$/;
 
 /** The policy as a meta tag in the built page (not in dev: the React refresh preamble is an inline script). */
 function securityHeaders(): Plugin {
+  let env: Record<string, string | boolean | undefined> = {};
   return {
     name: 'verdalis:security-headers',
+    configResolved(config) {
+      env = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
         if (context.server) return html;
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('index.html has no charset meta tag to put the policy after');
-        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`);
+        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`);
       },
     },
     configurePreviewServer(server: PreviewServer) {
       const base = server.config.base === './' ? '/' : server.config.base;
+      const policy = headerPolicy(contentSecurityPolicy(server.config.env));
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://preview.invalid').pathname;
         const local = '/' + path.slice(base.length);
@@ -56,7 +78,7 @@ function securityHeaders(): Plugin {
           return;
         }
         // The web view's asset pages carry their own stricter policy and are framed by the app alone.
-        response.setHeader('Content-Security-Policy', ASSET_PAGE.test(local) ? "frame-ancestors 'self'" : headerPolicy);
+        response.setHeader('Content-Security-Policy', ASSET_PAGE.test(local) ? "frame-ancestors 'self'" : policy);
         response.setHeader('X-Content-Type-Options', 'nosniff');
         response.setHeader('Cache-Control', HASHED_ASSET.test(local) ? 'public, max-age=31536000, immutable' : 'no-cache');
         next();
