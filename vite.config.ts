@@ -2,6 +2,8 @@ import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import * as galleryPictures from './src/config/generated/galleryPictures';
 import { startPageBackgroundImage } from './src/config/generated/galleryPictures';
 import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
@@ -255,9 +257,60 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/**
+ * The service worker that keeps the app usable offline, as its assets are on a
+ * phone. It precaches the app's own code (every chunk, so no screen or error view
+ * is missing offline), the web view's error page, the grid's WebP copies and the
+ * pictures of the start page and the dashboard; the full-size originals are kept as
+ * the user opens them. Nothing from another origin is cached (hub, crash reports,
+ * web pages). A new build installs beside the old one and takes over at the next
+ * start of the app, never mid-use.
+ */
+export function offlineServiceWorker(): Plugin[] {
+  const dashboardPictures = (Object.values(galleryPictures) as unknown[]).filter(
+    (value): value is string => typeof value === 'string' && value.startsWith('downloaded_assets/'),
+  );
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.thumb-*.webp', ...dashboardPictures],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      // The page may be opened by its address with a route in the hash, or by index.html.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/assets\//],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // Source maps stay out of what is served.
+      sourcemap: false,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/downloaded_assets/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 400, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), securityHeaders(), preloadIconFont(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
+  plugins: [
+    react(),
+    securityHeaders(),
+    preloadIconFont(),
+    preloadStartPicture(),
+    staticStartPicture(),
+    sourceMapsAside(),
+    offlineServiceWorker(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
