@@ -29,6 +29,8 @@ test('a dialog whose frame cannot load closes once with a notice, costs no Back,
   await expect(dashboard).toBeVisible();
   // The frame is fetched once the first frame is up, and fails.
   await expect.poll(() => requests.length).toBe(1);
+  // The rate prompt has read and counted this start (its last step): from now on a page build asks it.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
 
   await openAboutWhenDue(page, 2 * DAY_MS + 60_000);
   await expect(page.getByRole('status').filter({ hasText: 'There was an error.' })).toBeVisible();
