@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openNotification } from './support/engage';
+import { laterOpenAbout } from './support/engage';
 import { pageLabelled } from './support/shell';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DIALOG_FRAME_CHUNK = /\/assets\/dialogFrame-[\w-]{8}\.js$/;
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-
-/** Moves the clock past when the rate prompt is due, and opens About by a deep link: its page asks the prompt. */
-async function openAboutWhenDue(page: Page, ms: number): Promise<void> {
-  await page.clock.fastForward(ms);
-  const pages = await page.getByRole('region', { name: 'About page', includeHidden: true }).count();
-  await openNotification(page, { additionalData: { path: 'corvanev3://about' } });
-  await expect(page.getByRole('region', { name: 'About page', includeHidden: true })).toHaveCount(pages + 1);
-}
 
 test('a dialog whose frame cannot load closes once with a notice, costs no Back, and loads on the next use', async ({ page }) => {
   let blocked = true;
@@ -32,7 +24,7 @@ test('a dialog whose frame cannot load closes once with a notice, costs no Back,
   // The rate prompt has read and counted this start (its last step): from now on a page build asks it.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
 
-  await openAboutWhenDue(page, 2 * DAY_MS + 60_000);
+  await laterOpenAbout(page, 2 * DAY_MS + 60_000);
   await expect(page.getByRole('status').filter({ hasText: 'There was an error.' })).toBeVisible();
   await expect(rateDialog(page)).toHaveCount(0);
   // One more fetch for the dialog, then none: nothing tries again by itself.
@@ -48,7 +40,7 @@ test('a dialog whose frame cannot load closes once with a notice, costs no Back,
 
   // The prompt counted the failed dialog as "later": a day on it is due again, and the code now arrives.
   blocked = false;
-  await openAboutWhenDue(page, DAY_MS + 60_000);
+  await laterOpenAbout(page, DAY_MS + 60_000);
   await expect(rateDialog(page)).toBeVisible();
   expect(requests).toHaveLength(3);
   await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).tap();

@@ -1,22 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMainDashboard, openStartPage } from './support/dashboard';
-import { floral, galleryPage } from './support/gallery';
-
-/** Cells in view with their picture decoded, and with the error icon. */
-function cellStates(grid: Locator): Promise<{ cells: number; shown: number; broken: number }> {
-  return grid.evaluate((element) => {
-    const cells = [...element.querySelectorAll('[data-grid-cell]')];
-    return {
-      cells: cells.length,
-      shown: cells.filter((cell) => {
-        const img = cell.querySelector('img');
-        return img !== null && img.complete && img.naturalWidth > 0;
-      }).length,
-      broken: cells.filter((cell) => cell.querySelector('[aria-label="Picture unavailable"]')).length,
-    };
-  });
-}
+import { cellStates, floral, galleryPage } from './support/gallery';
 
 /** The gallery's connectivity probe reaches its host (there is no internet here). */
 async function answerProbe(page: Page): Promise<void> {

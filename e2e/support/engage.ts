@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export { buildEngageHarness } from '../../scripts/harnesses.mjs';
 
@@ -14,4 +14,12 @@ export async function openNotification(page: Page, notification: OpenedNotificat
     if (!entry) throw new Error('no window.verdalisPush');
     entry.open(fields);
   }, notification);
+}
+
+/** Moves the (installed) clock on and opens About by a deep link: its page's build asks the rate prompt. */
+export async function laterOpenAbout(page: Page, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
+  const pages = await page.getByRole('region', { name: 'About page', includeHidden: true }).count();
+  await openNotification(page, { additionalData: { path: 'corvanev3://about' } });
+  await expect(page.getByRole('region', { name: 'About page', includeHidden: true })).toHaveCount(pages + 1);
 }

@@ -3,16 +3,6 @@ import { lazyChunk } from './lazy';
 
 const offline = () => new Error('Failed to fetch dynamically imported module');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('a chunk loaded on first use', () => {
   it('fails once, then loads on the next use and keeps what it loaded', async () => {
     const importChunk = vi.fn<() => Promise<string>>().mockRejectedValueOnce(offline()).mockResolvedValue('module');
@@ -27,13 +17,14 @@ describe('a chunk loaded on first use', () => {
   });
 
   it('gives callers that come while it loads the same load, success or failure', async () => {
-    const first = deferred<string>();
-    const importChunk = vi.fn<() => Promise<string>>().mockReturnValueOnce(first.promise).mockResolvedValue('second try');
+    let failFirst!: (error: unknown) => void;
+    const first = new Promise<string>((_resolve, reject) => (failFirst = reject));
+    const importChunk = vi.fn<() => Promise<string>>().mockReturnValueOnce(first).mockResolvedValue('second try');
     const chunk = lazyChunk(importChunk);
 
     const callers = [chunk.load(), chunk.load(), chunk.load()];
     chunk.prefetch();
-    first.reject(offline());
+    failFirst(offline());
     const settled = await Promise.allSettled(callers);
     expect(settled.map((result) => result.status)).toStrictEqual(['rejected', 'rejected', 'rejected']);
     expect(importChunk).toHaveBeenCalledTimes(1);

@@ -77,9 +77,18 @@ function stored(store: PreferencesStore & { values: Map<string, string> }) {
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
+// Stored texts that are no Int or Bool: each counts as absent, so the start is a first one.
+const unreadable = ['', '12abc', '1e20', '1.7e12', '123456789012345678901234567890', 'TRUE', '{"n":1}', '-', '٣'];
+
 describe('the rate prompt across days', () => {
-  it('stores the first start, and shows nothing until two days later', async () => {
-    const p = phone();
+  it.each([
+    ['nothing stored', {}],
+    ...unreadable.map((text) => [
+      `${JSON.stringify(text)} under every key`,
+      { rateApp_minimumDate: text, rateApp_launches: text, rateApp_doNotOpenAgain: text },
+    ]),
+  ] as [string, Record<string, string>][])('stores the first start, and shows nothing until two days later: %s', async (_case, initial) => {
+    const p = phone(undefined, initial);
     await p.start();
     expect(stored(p.store)).toStrictEqual({
       rateApp_doNotOpenAgain: 'false',
@@ -184,23 +193,6 @@ describe('the rate prompt across days', () => {
     expect(requestReview).toHaveBeenCalledTimes(1);
     expect(p.dialogs).toHaveLength(0);
     expect(stored(p.store).rateApp_minimumDate).toBe(String(p.now() + DAY_MS));
-  });
-});
-
-describe('stored rate state that cannot be read', () => {
-  const garbage = ['', '12abc', '1e20', '1.7e12', '123456789012345678901234567890', 'TRUE', '{"n":1}', '-', '٣'];
-
-  it.each(garbage)('%j under every key counts as absent: a first start, not due', async (text) => {
-    const p = phone(undefined, { rateApp_minimumDate: text, rateApp_launches: text, rateApp_doNotOpenAgain: text });
-    await p.start();
-    expect(stored(p.store)).toStrictEqual({
-      rateApp_doNotOpenAgain: 'false',
-      rateApp_launches: '1',
-      rateApp_minimumDate: String(START + 2 * DAY_MS),
-    });
-    expect(await p.frame()).toBe(false);
-    p.advance(2 * DAY_MS + 1);
-    expect(await p.frame()).toBe(true);
   });
 });
 
