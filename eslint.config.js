@@ -122,6 +122,20 @@ export default tseslint.config(
     rules: { 'boundaries/config-without-views': 'error' },
   },
   {
+    // One loader for code fetched on first use: shared while loading, forgotten on failure.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression:not(CallExpression[callee.name=/^lazy(Chunk|Screen)$/] ImportExpression)',
+          message: 'Load a chunk through lazyChunk (src/config/lazy.ts) or lazyScreen, so a failed load is tried again on the next use.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: vendorPatterns }] },
   },

@@ -26,6 +26,8 @@ export default defineConfig({
     isMobile: true,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
+    // The offline worker would serve requests that flows route or count; the offline flows allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --outDir ${dist} --bypass-lock`,

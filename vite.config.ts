@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import * as galleryPictures from './src/config/generated/galleryPictures';
 import { pictureCopies, startPageBackgroundImage } from './src/config/generated/galleryPictures';
 import { argbToCss } from './src/config/theme/colour';
 import { startPageTheme } from './src/config/theme/themes';
@@ -11,6 +13,7 @@ import { startPageRoute } from './src/config/appActivities';
 import { materialIconName } from './src/platform/iconGlyph';
 import { copiesOf, screenCoverSources } from './src/screens/shared/pictureCopies';
 import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
+import { readBuildSettings } from './src/config/buildSettings';
 
 /**
  * The inline scripts of one of the web view's asset pages. The web view hands such a
@@ -24,24 +27,40 @@ function inlineScriptSources(assetPage: string): string {
     .join(' ');
 }
 
-/** What the built app may load. Ads and push run as local web layers, so nothing here needs a third-party host. */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  `script-src 'self' ${inlineScriptSources('./public/assets/error_page.html')}`,
-  "worker-src 'self'",
-  // Emotion (MUI) writes its styles into <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "connect-src 'self' https:",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+/**
+ * What the built app may load. Ads and push run as local web layers, so the hosts
+ * it talks to are the build's hub and crash-report host, plus two probes that send
+ * nothing: the gallery's connectivity check (PROBE_HOST, galleryCubit.ts) and the
+ * web view's reachability check of the terms page. The service worker is the app's
+ * own script.
+ */
+export function contentSecurityPolicy(env: Record<string, string | boolean | undefined>): string {
+  const settings = readBuildSettings(env);
+  const connect = [
+    "'self'",
+    new URL(settings.hubAddress).origin,
+    `https://${settings.crashReportDsnHost}`,
+    'https://example.com',
+    new URL(settings.termsUrl).origin,
+  ];
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptSources('./public/assets/error_page.html')}`,
+    "worker-src 'self'",
+    // Emotion (MUI) writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 // A meta tag cannot carry frame-ancestors; the server sends it.
-const headerPolicy = `${contentSecurityPolicy}; frame-ancestors 'none'`;
+const headerPolicy = (policy: string) => `${policy}; frame-ancestors 'none'`;
 
 /** Built assets carry a content hash in their name, so a copy never goes stale. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -50,19 +69,24 @@ const ASSET_PAGE = /^\/assets\/[^/]+\.html$/;
 
 /** The policy as a meta tag in the built page (not in dev: the React refresh preamble is an inline script). */
 function securityHeaders(): Plugin {
+  let env: Record<string, string | boolean | undefined> = {};
   return {
     name: 'verdalis:security-headers',
+    configResolved(config) {
+      env = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
         if (context.server) return html;
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('index.html has no charset meta tag to put the policy after');
-        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`);
+        return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`);
       },
     },
     configurePreviewServer(server: PreviewServer) {
       const base = server.config.base === './' ? '/' : server.config.base;
+      const policy = headerPolicy(contentSecurityPolicy(server.config.env));
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://preview.invalid').pathname;
         const local = '/' + path.slice(base.length);
@@ -73,7 +97,7 @@ function securityHeaders(): Plugin {
           return;
         }
         // The web view's asset pages carry their own stricter policy and are framed by the app alone.
-        response.setHeader('Content-Security-Policy', ASSET_PAGE.test(local) ? "frame-ancestors 'self'" : headerPolicy);
+        response.setHeader('Content-Security-Policy', ASSET_PAGE.test(local) ? "frame-ancestors 'self'" : policy);
         response.setHeader('X-Content-Type-Options', 'nosniff');
         response.setHeader('Cache-Control', HASHED_ASSET.test(local) ? 'public, max-age=31536000, immutable' : 'no-cache');
         next();
@@ -285,9 +309,61 @@ function pictureCopiesPresent(): Plugin {
 
 // ---- end of the icon fonts and picture copies ----
 
+/**
+ * The service worker that keeps the app usable offline, as its assets are on a
+ * phone. It precaches the app's own code (every chunk, so no screen or error view
+ * is missing offline), the web view's error page, the grid's WebP copies and the
+ * pictures of the start page and the dashboard; the full-size originals are kept as
+ * the user opens them. Nothing from another origin is cached (hub, crash reports,
+ * web pages). A new build installs beside the old one and takes over at the next
+ * start of the app, never mid-use.
+ */
+export function offlineServiceWorker(): Plugin[] {
+  const dashboardPictures = (Object.values(galleryPictures) as unknown[]).filter(
+    (value): value is string => typeof value === 'string' && value.startsWith('downloaded_assets/'),
+  );
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.thumb-*.webp', ...dashboardPictures],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      // The page may be opened by its address with a route in the hash, or by index.html.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/assets\//],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // Source maps stay out of what is served.
+      sourcemap: false,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/downloaded_assets/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 400, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), cutIconFontsIntoStyles(), pictureCopiesPresent(), securityHeaders(), preloadStartPicture(), staticStartPicture(), sourceMapsAside()],
+  plugins: [
+    react(),
+    cutIconFontsIntoStyles(),
+    pictureCopiesPresent(),
+    securityHeaders(),
+    preloadStartPicture(),
+    staticStartPicture(),
+    sourceMapsAside(),
+    offlineServiceWorker(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

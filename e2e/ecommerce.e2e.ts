@@ -82,3 +82,20 @@ test.describe('taps in quick succession', () => {
     });
   }
 });
+
+test('a product found by the gallery’s search opens its product page; Back returns to the gallery', async ({ page }) => {
+  await page.goto(harness.url('product', floralRoute));
+  const gallery = pageLabelled(page, 'Gallery page');
+  await appBarOf(gallery).getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('textbox', { name: 'Search' }).fill('fern');
+  await page.getByRole('button', { name: 'Search now' }).tap();
+  await page.getByText('Fern print', { exact: true }).tap();
+
+  const product = pageLabelled(page, 'Eccommerce product page');
+  await expect(product.locator('[data-product-details="fern-print"]')).toBeAttached();
+  // The shop's bar: its control stands in the title's place.
+  await expect(appBarOf(product).locator('[data-ecommerce-title-control]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Eccommerce product page' })).toHaveCount(0);
+  await expect(pageLabelled(page, 'Gallery page')).toBeVisible();
+});

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openedLinks, recordWindowOpen } from './support/about';
-import { buildEngageHarness, openNotification } from './support/engage';
+import { buildEngageHarness, laterOpenAbout, openNotification } from './support/engage';
 import { expectFocusRing, expectTouchArea } from './support/controls';
 import { pageLabelled, startRoute, untilSettled } from './support/shell';
 import { startTestSite, type TestSite } from './support/testPages';
@@ -57,14 +57,6 @@ test.describe('opened notifications', () => {
 
 test.describe('the rate prompt', () => {
   const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-
-  /** Moves the clock and draws a page, which asks the prompt. */
-  async function laterOpenAbout(page: Page, ms: number): Promise<void> {
-    await page.clock.fastForward(ms);
-    const pages = await page.getByRole('region', { name: 'About page', includeHidden: true }).count();
-    await openNotification(page, { additionalData: { path: 'corvanev3://about' } });
-    await expect(page.getByRole('region', { name: 'About page', includeHidden: true })).toHaveCount(pages + 1);
-  }
 
   test.beforeEach(async ({ page }) => {
     await page.clock.install();

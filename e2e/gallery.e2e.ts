@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   cellBudget,
+  cellStates,
   cellCount,
   collectLogLines,
   fling,
@@ -149,21 +150,6 @@ test('a tap opens the viewer on that picture, and back returns to the same place
 
 test.describe('pictures that could not be loaded', () => {
   const pictures = '**/downloaded_assets/photogallery_*/**';
-
-  /** Cells in view with their picture decoded, and with the error icon. */
-  async function cellStates(grid: Locator): Promise<{ cells: number; shown: number; broken: number }> {
-    return grid.evaluate((element) => {
-      const cells = [...element.querySelectorAll('[data-grid-cell]')];
-      return {
-        cells: cells.length,
-        shown: cells.filter((cell) => {
-          const img = cell.querySelector('img');
-          return img !== null && img.complete && img.naturalWidth > 0;
-        }).length,
-        broken: cells.filter((cell) => cell.querySelector('[aria-label="Picture unavailable"]')).length,
-      };
-    });
-  }
 
   const comeBack: [string, (page: Page, grid: Locator) => Promise<void>][] = [
     [

@@ -4,9 +4,12 @@ import { openMainDashboard, openStartPage } from './support/dashboard';
 import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 import { cropScreen, currentPicture, dialogWith, viewer } from './support/viewer';
 
+// The hub and the crash-report host of a local build (.env), the gallery's connectivity probe and the terms page's host.
 const policy =
   "default-src 'self'; script-src 'self' 'sha256-nZ3qswF1qW1vVTTdEDEEJ1mO75kidimXPGhYzBURqJE='; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
-  "font-src 'self' data:; connect-src 'self' https:; frame-src 'self' https:; object-src 'none'; base-uri 'none'; form-action 'none'";
+  "font-src 'self' data:; connect-src 'self' https://hub.corvane-apps.example https://o4504111222333444.ingest.sentry.io " +
+  'https://example.com https://verdalis.quibrel.example; ' +
+  "frame-src 'self' https:; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 /** Every policy violation the page or its console reports, as text. */
 async function recordViolations(page: Page): Promise<string[]> {
@@ -64,6 +67,26 @@ test('the whole road, start page to web view, runs under the policy without one 
   await expect(terms.getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 20_000 });
 
   expect(violations).toStrictEqual([]);
+});
+
+test('the page may reach the hub and the crash-report host, and no other https host of its own choosing', async ({ page }) => {
+  const violations = await recordViolations(page);
+  const reached: string[] = [];
+  await page.route(/^https:\/\//, async (route) => {
+    reached.push(new URL(route.request().url()).host);
+    await route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
+  });
+  await openStartPage(page);
+  const outcomes = await page.evaluate(async (addresses) => {
+    const results: string[] = [];
+    for (const address of addresses) {
+      results.push(await fetch(address, { method: 'POST', body: '{}' }).then(() => 'sent', () => 'refused'));
+    }
+    return results;
+  }, ['https://hub.corvane-apps.example/v3/event/', 'https://o4504111222333444.ingest.sentry.io/api/4504111222333445/envelope/', 'https://elsewhere.example/collect']);
+  expect(outcomes).toStrictEqual(['sent', 'sent', 'refused']);
+  expect(reached.filter((host) => host === 'elsewhere.example')).toStrictEqual([]);
+  await expect.poll(() => violations.filter((text) => text.includes('elsewhere.example')).length).toBeGreaterThan(0);
 });
 
 test.describe('what the server sends', () => {

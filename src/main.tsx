@@ -1,4 +1,5 @@
 import './platform/earlyCrashCapture';
+import './platform/webPushEntry';
 import { createRoot } from 'react-dom/client';
 import './platform/fonts.css';
 import './app.css';

@@ -63,6 +63,9 @@ export function serveFolders(...folders) {
 
 /** The phone the benches measure on, as the browser flows use it. */
 export const phoneContextOptions = {
+  // The offline worker's precache (about 13 MB after the first load) would share the
+  // link and the cores with what a bench times; figures stay comparable without it.
+  serviceWorkers: 'block',
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   hasTouch: true,

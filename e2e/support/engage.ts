@@ -1,34 +1,6 @@
-import { copyFile, cp, readFile, rename, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-
-/** Builds the app with the engagement test configuration (e2e/support/engage-harness) into `outDir`. */
-export async function buildEngageHarness(outDir: string): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    // The 60 MB of generated pictures are not needed here; the pages show without them.
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: join(root, 'e2e/support/engage-harness/index.html') },
-    },
-  });
-  // Put the page at the top of the output, beside the app's assets, as the app's own page is.
-  const nested = join(outDir, 'e2e/support/engage-harness/index.html');
-  const html = (await readFile(nested, 'utf8')).replaceAll('../../../', './');
-  await writeFile(nested, html);
-  await rename(nested, join(outDir, 'index.html'));
-  await copyFile(join(root, 'public/favicon.svg'), join(outDir, 'favicon.svg'));
-  await cp(join(root, 'public/assets'), join(outDir, 'assets'), { recursive: true });
-}
+export { buildEngageHarness } from '../../scripts/harnesses.mjs';
 
 export interface OpenedNotificationFields {
   readonly launchURL?: string;
@@ -42,4 +14,12 @@ export async function openNotification(page: Page, notification: OpenedNotificat
     if (!entry) throw new Error('no window.verdalisPush');
     entry.open(fields);
   }, notification);
+}
+
+/** Moves the (installed) clock on and opens About by a deep link: its page's build asks the rate prompt. */
+export async function laterOpenAbout(page: Page, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
+  const pages = await page.getByRole('region', { name: 'About page', includeHidden: true }).count();
+  await openNotification(page, { additionalData: { path: 'corvanev3://about' } });
+  await expect(page.getByRole('region', { name: 'About page', includeHidden: true })).toHaveCount(pages + 1);
 }

@@ -100,3 +100,18 @@ export function collectLogLines(page: Page, text: string): string[] {
   });
   return lines;
 }
+
+/** Cells in view with their picture decoded, and with the error icon. */
+export function cellStates(grid: Locator): Promise<{ cells: number; shown: number; broken: number }> {
+  return grid.evaluate((element) => {
+    const cells = [...element.querySelectorAll('[data-grid-cell]')];
+    return {
+      cells: cells.length,
+      shown: cells.filter((cell) => {
+        const img = cell.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }).length,
+      broken: cells.filter((cell) => cell.querySelector('[aria-label="Picture unavailable"]')).length,
+    };
+  });
+}

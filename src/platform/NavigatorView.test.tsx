@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
-import { NavigatorView, prefetchDialogFrame } from './NavigatorView';
+import { loadDialogFrame, NavigatorView } from './NavigatorView';
 
 function countingPage(name: string, renders: Record<string, number>) {
   function Page() {
@@ -14,7 +14,7 @@ function countingPage(name: string, renders: Record<string, number>) {
 
 describe('NavigatorView', () => {
   // Dialog frames come in their own chunk, fetched after the first frame.
-  beforeAll(async () => void (await prefetchDialogFrame()));
+  beforeAll(async () => void (await loadDialogFrame()));
 
   it('builds each page once however often the stack changes above it', () => {
     const renders: Record<string, number> = {};

@@ -6,11 +6,11 @@
  * been painted, and focus moves to it (or back to a dialog's opener).
  */
 import {
+  Component,
   createContext,
   createElement,
   memo,
-  Suspense,
-  use,
+  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
@@ -22,6 +22,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { lazyChunk } from '../config/lazy';
 import { installInputGuard } from './inputGuard';
 import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
@@ -146,13 +147,18 @@ function routeElement(route: AppRoute): Element | null {
   return document.querySelector(`[${ROUTE_ID_ATTRIBUTE}="${route.id}"]`);
 }
 
+/** Told when a dialog could not be drawn (its code did not load, or its content threw); the dialog is closed already. */
+export type DialogFailureListener = (error: unknown, route: AppRoute) => void;
+
 export function NavigatorView({
   navigator,
   wrapPage = (page) => page,
+  onDialogFailed,
 }: {
   navigator: NavigatorState;
   /** Wraps every page route's content (the app puts its page-level hosts here). */
   wrapPage?: (page: ReactNode, route: AppRoute) => ReactNode;
+  onDialogFailed?: DialogFailureListener;
 }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const built = useRef(new Map<AppRoute, ReactNode>());
@@ -174,9 +180,23 @@ export function NavigatorView({
   useEffect(() => installInputGuard(), []);
   // Fetched once the first frame is up, so a dialog (the back key's exit offer) opens at once.
   useEffect(() => {
-    const timer = setTimeout(() => void prefetchDialogFrame().catch(() => {}), 0);
+    const timer = setTimeout(prefetchDialogFrame, 0);
     return () => clearTimeout(timer);
   }, []);
+
+  // A dialog that cannot be drawn goes at once, closed without a result, so it costs no Back.
+  const failureListener = useRef(onDialogFailed);
+  useLayoutEffect(() => {
+    failureListener.current = onDialogFailed;
+  });
+  const dialogFailed = useCallback(
+    (error: unknown, route: AppRoute) => {
+      if (!route.isActive) return;
+      navigator.removeRoute(route);
+      failureListener.current?.(error, route);
+    },
+    [navigator],
+  );
 
   // Focus follows the top route: a new page's heading; after a pop, the control
   // that opened the route that went (else the uncovered page's heading).
@@ -213,6 +233,7 @@ export function NavigatorView({
             covered={covered}
             deferContent={!firstRoutes.has(route)}
             content={contentOf(route)}
+            onDialogFailed={dialogFailed}
           />
         );
       })}
@@ -227,6 +248,7 @@ const RouteView = memo(function RouteView({
   covered,
   deferContent,
   content,
+  onDialogFailed,
 }: {
   navigator: NavigatorState;
   route: AppRoute;
@@ -234,21 +256,30 @@ const RouteView = memo(function RouteView({
   covered: boolean;
   deferContent: boolean;
   content: ReactNode;
+  onDialogFailed: DialogFailureListener;
 }) {
-  return (
-    <RouteContext.Provider value={route}>
-      {route.kind === 'page' ? (
+  if (route.kind === 'page') {
+    return (
+      <RouteContext.Provider value={route}>
         <PageFrame route={route} hidden={hidden} inert={covered} deferContent={deferContent}>
           {content}
         </PageFrame>
-      ) : route.dialog.bare ? (
-        <BareRoute route={route}>{content}</BareRoute>
+      </RouteContext.Provider>
+    );
+  }
+  const guarded = (
+    <DialogFailureBoundary route={route} onFailed={onDialogFailed}>
+      {content}
+    </DialogFailureBoundary>
+  );
+  return (
+    <RouteContext.Provider value={route}>
+      {route.dialog.bare ? (
+        <BareRoute route={route}>{guarded}</BareRoute>
       ) : (
-        <Suspense fallback={null}>
-          <DialogFrame navigator={navigator} route={route}>
-            {content}
-          </DialogFrame>
-        </Suspense>
+        <DialogFrame navigator={navigator} route={route} onFailed={onDialogFailed}>
+          {guarded}
+        </DialogFrame>
       )}
     </RouteContext.Provider>
   );
@@ -258,6 +289,26 @@ const RouteView = memo(function RouteView({
 function BareRoute({ route, children }: { route: AppRoute; children: ReactNode }) {
   usePaintedArrival(route.arrival);
   return children;
+}
+
+/** A dialog whose content throws (its code did not load, say) is closed instead of taking the app down. */
+class DialogFailureBoundary extends Component<
+  { route: AppRoute; onFailed: DialogFailureListener; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onFailed(error, this.props.route);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function PageFrame({
@@ -314,26 +365,40 @@ function ArrivingPage() {
   return <div data-page-arriving style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }} />;
 }
 
-/** The dialog frame's code (MUI's modal) comes after the first frame, fetched once. */
-type DialogFrameView = (props: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) => ReactNode;
-let loadedDialogFrame: DialogFrameView | undefined;
-let pendingDialogFrame: Promise<DialogFrameView> | undefined;
+/** The dialog frame's code (MUI's modal) comes after the first frame. */
+const dialogFrameChunk = lazyChunk(() => import('./dialogFrame').then((module) => module.DialogFrame));
 
-export function prefetchDialogFrame(): Promise<DialogFrameView> {
-  pendingDialogFrame ??= import('./dialogFrame').then(
-    (module) => (loadedDialogFrame = module.DialogFrame),
-    (error: unknown) => {
-      pendingDialogFrame = undefined;
-      throw error;
-    },
-  );
-  return pendingDialogFrame;
-}
+export const prefetchDialogFrame = dialogFrameChunk.prefetch;
+export const loadDialogFrame = (): Promise<unknown> => dialogFrameChunk.load();
 
-function DialogFrame(props: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) {
-  // Called, not mounted as its own component type, so the frame keeps its place in the tree.
-  const frame = loadedDialogFrame ?? use(prefetchDialogFrame());
-  return createElement(frame, props);
+/**
+ * Draws nothing until the frame's code is there. A load that fails closes the
+ * dialog once; the next dialog fetches the code again.
+ */
+function DialogFrame({
+  navigator,
+  route,
+  onFailed,
+  children,
+}: {
+  navigator: NavigatorState;
+  route: AppRoute;
+  onFailed: DialogFailureListener;
+  children: ReactNode;
+}) {
+  const [frame, setFrame] = useState(() => dialogFrameChunk.current);
+  useEffect(() => {
+    if (frame) return;
+    let live = true;
+    dialogFrameChunk.load().then(
+      (loaded) => live && setFrame(() => loaded),
+      (error: unknown) => live && onFailed(error, route),
+    );
+    return () => {
+      live = false;
+    };
+  }, [frame, route, onFailed]);
+  return frame ? createElement(frame, { navigator, route, children }) : null;
 }
 
 /**

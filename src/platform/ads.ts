@@ -5,6 +5,7 @@
  * Both are loaded on first use, so neither is in the first chunk.
  */
 import { Capacitor } from '@capacitor/core';
+import { lazyChunk, type LazyChunk } from '../config/lazy';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
@@ -72,16 +73,22 @@ export function describeAd(kind: string, ad: LoadedAd): string {
   return `${kind}(${ad.adUnitId})`;
 }
 
-let sdk: Promise<AdsSdk> | undefined;
+function platformSdk(): LazyChunk<AdsSdk> {
+  return lazyChunk(() =>
+    Capacitor.isNativePlatform()
+      ? import('./adsNative').then((module) => module.admobSdk())
+      : import('./adsWeb').then((module) => module.testAdsSdk()),
+  );
+}
+
+// A failed load is fetched again by the next caller: one failure does not end the ads for the session.
+let sdk = platformSdk();
 
 export function adsSdk(): Promise<AdsSdk> {
-  sdk ??= Capacitor.isNativePlatform()
-    ? import('./adsNative').then((module) => module.admobSdk())
-    : import('./adsWeb').then((module) => module.testAdsSdk());
-  return sdk;
+  return sdk.load();
 }
 
 /** Tests hand in a fake SDK; no argument goes back to the platform's. */
 export function setAdsSdk(next?: AdsSdk): void {
-  sdk = next ? Promise.resolve(next) : undefined;
+  sdk = next ? lazyChunk(() => Promise.resolve(next)) : platformSdk();
 }

@@ -3,6 +3,7 @@
  * offline events on the web). Screens subscribe through `connectivitySource()`,
  * which tests and fakes replace with `setConnectivitySource`.
  */
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { writeDebugLog, describeError } from './debugLog';
 import { replaceable } from './replaceable';
@@ -51,6 +52,29 @@ export const capacitorConnectivity: ConnectivitySource = {
   },
 };
 
+/**
+ * The browser's own online and offline events, as the plugin's web form reports
+ * them, but without its chunk: a gallery opened offline must still hear that the
+ * connection came back, and a chunk cannot load offline.
+ */
+export const browserConnectivity: ConnectivitySource = {
+  onConnectivityChanged(listener) {
+    let cancelled = false;
+    const online = () => listener('wifi');
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return {
+      cancel() {
+        if (cancelled) return;
+        cancelled = true;
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      },
+    };
+  },
+};
+
 /** A connectivity source driven by hand: tests, and places that have no device. */
 export class ManualConnectivity implements ConnectivitySource {
   readonly #listeners = new Set<ConnectivityListener>();
@@ -73,7 +97,7 @@ export class ManualConnectivity implements ConnectivitySource {
   }
 }
 
-const connectivity = replaceable<ConnectivitySource>(capacitorConnectivity);
+const connectivity = replaceable<ConnectivitySource>(Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity);
 
 export const connectivitySource = connectivity.get;
 /** Replaces the device source; no argument puts the device source back. */

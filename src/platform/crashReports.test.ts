@@ -5,16 +5,19 @@ import { captureEarlyErrors, captureException, resetCrashReportsForTest, startCr
 
 afterEach(() => resetCrashReportsForTest());
 
+/** A client that writes down what reaches it, in order. */
 function recordingClient(seen: unknown[]) {
-  const client = {
+  const client: CrashReportClient = {
     captureException: (error: unknown) => void seen.push(error instanceof Error ? error.message : error),
     captureExceptionWithExtra: () => {},
     addBreadcrumb: () => {},
-    setUser: () => {},
-    setTag: () => {},
-  } as unknown as CrashReportClient;
+    setUser: (id) => void seen.push(`user ${id}`),
+    setTag: (key, value) => void seen.push(`${key}=${value}`),
+  };
   return { startCrashReportClient: () => client };
 }
+
+const noScope = () => {};
 
 describe('errors before the crash client arrives', () => {
   it('reach it in the order they happened, then go straight to it', async () => {
@@ -29,6 +32,7 @@ describe('errors before the crash client arrives', () => {
       () => {
         window.dispatchEvent(new ErrorEvent('error', { message: 'third' }));
       },
+      noScope,
       () => chunk.then(() => recordingClient(seen)),
     );
     expect(seen).toStrictEqual([]);
@@ -38,10 +42,38 @@ describe('errors before the crash client arrives', () => {
     expect(seen).toStrictEqual(['first', 'second', 'third', 'fourth']);
   });
 
+  it('carry the scope: it is set on the client before the queue goes to it', async () => {
+    captureEarlyErrors();
+    const seen: unknown[] = [];
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('at the first frame') }));
+    await startCrashReporting(
+      () => {},
+      () => {},
+      (scope) => {
+        scope.setUser('1193306');
+        scope.setTag('builderVersion', '2.64.8');
+        scope.setTag('appId', 'com.example.app');
+        scope.setTag('appVersion', '1.0.8');
+        scope.setTag('versionCode', '1018');
+      },
+      () => Promise.resolve(recordingClient(seen)),
+    );
+    void captureException(new Error('later'));
+    expect(seen).toStrictEqual([
+      'user 1193306',
+      'builderVersion=2.64.8',
+      'appId=com.example.app',
+      'appVersion=1.0.8',
+      'versionCode=1018',
+      'at the first frame',
+      'later',
+    ]);
+  });
+
   it('are dropped without a fault when the client chunk fails to load', async () => {
     captureEarlyErrors();
     void captureException(new Error('lost'));
-    await expect(startCrashReporting(() => {}, () => {}, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    await expect(startCrashReporting(() => {}, () => {}, noScope, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
     await expect(captureException(new Error('after'))).resolves.toBeUndefined();
   });
 });

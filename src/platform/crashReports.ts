@@ -4,6 +4,7 @@
  * (uncaught errors and rejections from the first line of start-up, captures,
  * breadcrumbs, scope tags) and hands it over in order once the client has started.
  */
+import { lazyChunk } from '../config/lazy';
 import type { CrashReportClient } from './crashReportClient';
 import { afterPicturesArrive, whenIdle } from './scheduling';
 
@@ -69,7 +70,7 @@ function stopEarlyCapture(): void {
 
 export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (options: CrashReportOptions) => CrashReportClient }>;
 
-const loadClient: LoadCrashReportClient = () => import('./crashReportClient');
+const loadClient: LoadCrashReportClient = lazyChunk(() => import('./crashReportClient')).load;
 
 /**
  * The page's load event, the pictures on screen by then, then an idle moment: on a
@@ -89,17 +90,20 @@ function afterPageLoad(): Promise<void> {
 /**
  * Starts the client, then the app runner, and resolves once both have started (the
  * runner does not wait for the client's chunk, as on the phone it does not wait for
- * the SDK to be ready).
+ * the SDK to be ready). The scope is set on the started client before anything
+ * queued goes to it, so the reports of early errors carry the user and tags too.
  */
 export async function startCrashReporting(
   configure: (options: CrashReportOptions) => void,
   appRunner: () => void | Promise<void>,
+  configureScope: (scope: CrashReportScope) => void,
   load: LoadCrashReportClient = loadClient,
 ): Promise<void> {
   const options: CrashReportOptions = {};
   configure(options);
   const settled = afterPageLoad().then(load).then((module) => {
     const started = module.startCrashReportClient(options);
+    configureScope(started);
     const queue = phase.kind === 'queueing' ? phase.queue : [];
     stopEarlyCapture();
     phase = { kind: 'started', client: started };
@@ -112,13 +116,6 @@ export async function startCrashReporting(
   });
   await appRunner();
   await settled;
-}
-
-export function configureCrashReportScopeWith(configure: (scope: CrashReportScope) => void): void {
-  configure({
-    setUser: (id) => record((client) => client.setUser(id)),
-    setTag: (key, value) => record((client) => client.setTag(key, value)),
-  });
 }
 
 /** Reports an exception; resolves when the report has been handed over (or queued for the client). */

@@ -1,5 +1,8 @@
 /** Which system the app runs on, as Capacitor reports it ("web" in a browser). */
 import { Capacitor } from '@capacitor/core';
+import { lazyChunk } from '../config/lazy';
+
+const devicePlugin = lazyChunk(() => import('@capacitor/device').then((module) => module.Device));
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -15,7 +18,6 @@ export function isIOS(): boolean {
 /** The Android SDK level (API level); undefined anywhere but Android. */
 export async function androidSdkLevel(): Promise<number | undefined> {
   if (devicePlatform() !== 'android') return undefined;
-  const { Device } = await import('@capacitor/device');
-  const info = await Device.getInfo();
+  const info = await (await devicePlugin.load()).getInfo();
   return info.androidSDKVersion;
 }

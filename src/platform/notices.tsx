@@ -3,6 +3,7 @@
  * for a fixed time, with an optional action; a downward swipe dismisses one.
  */
 import { useEffect, useState } from 'react';
+import { lazyChunk } from '../config/lazy';
 import { StoreListeners, useStore, type ObservableStore } from './observableStore';
 import { whenIdle } from './scheduling';
 
@@ -53,26 +54,18 @@ export class NoticeHost implements ObservableStore<Notice | undefined> {
 }
 
 type NoticeViewModule = typeof import('./noticeView');
-let noticeView: Promise<NoticeViewModule> | undefined;
-
-function loadNoticeView(): Promise<NoticeViewModule> {
-  noticeView ??= import('./noticeView').catch((error: unknown) => {
-    noticeView = undefined;
-    throw error;
-  });
-  return noticeView;
-}
+const noticeViewChunk = lazyChunk(() => import('./noticeView'));
 
 /** The snackbar's code comes with the first notice (or once the app is idle). */
 export function NoticeHostView({ host }: { host: NoticeHost }) {
   const notice = useStore(host);
-  const [View, setView] = useState<NoticeViewModule['NoticeView']>();
+  const [View, setView] = useState<NoticeViewModule['NoticeView'] | undefined>(() => noticeViewChunk.current?.NoticeView);
   // Fetched while the app is idle, so a notice shown offline still has its view.
-  useEffect(() => whenIdle(() => void loadNoticeView().catch(() => {}), 5000), []);
+  useEffect(() => whenIdle(noticeViewChunk.prefetch, 5000), []);
   useEffect(() => {
     if (View || !notice) return;
     let live = true;
-    loadNoticeView().then(
+    noticeViewChunk.load().then(
       (module) => live && setView(() => module.NoticeView),
       () => {},
     );

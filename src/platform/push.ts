@@ -2,10 +2,12 @@
  * The push service. On the phone it is OneSignal's plugin (loaded on first use, so
  * the web bundle's first chunk does not carry it); in the browser it is our own
  * small layer that asks for the notification permission and delivers opened
- * notifications handed to `window.verdalisPush.open(...)`.
+ * notifications handed to `window.verdalisPush.open(...)` (webPushEntry.ts).
  */
 import { Capacitor } from '@capacitor/core';
+import { lazyChunk } from '../config/lazy';
 import { replaceable } from './replaceable';
+import { receiveWebPushNotifications } from './webPushEntry';
 
 /** An opened notification as the push service delivers it. */
 export interface OpenedNotification {
@@ -25,14 +27,9 @@ export interface PushService {
   setOpenedHandler(handler: OpenedNotificationHandler): void;
 }
 
-type OneSignalModule = typeof import('onesignal-cordova-plugin');
-
-let oneSignalModule: Promise<OneSignalModule['default']> | undefined;
-
-function loadOneSignal(): Promise<OneSignalModule['default']> {
-  oneSignalModule ??= import('onesignal-cordova-plugin').then((module) => module.default);
-  return oneSignalModule;
-}
+// A plugin that failed to load is fetched again by the next call, so one failure does not end push for the session.
+const oneSignalChunk = lazyChunk(() => import('onesignal-cordova-plugin').then((module) => module.default));
+const loadOneSignal = oneSignalChunk.load;
 
 function asDataMap(value: unknown): Readonly<Record<string, unknown>> | undefined {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
@@ -57,24 +54,6 @@ export const oneSignalPush: PushService = {
     );
   },
 };
-
-/**
- * The browser's entry point for opened notifications (a service worker's
- * `notificationclick`, or a test, hands them in here):
- *
- *     window.verdalisPush.open({ launchURL?: string, additionalData?: { path: "corvanev3://about" } })
- *
- * Notifications opened before the app registered its handler wait for it.
- */
-export interface WebPushEntry {
-  open(notification: OpenedNotification['notification']): void;
-}
-
-declare global {
-  interface Window {
-    verdalisPush?: WebPushEntry;
-  }
-}
 
 export class WebPushService implements PushService {
   #handler: OpenedNotificationHandler | undefined;
@@ -119,9 +98,8 @@ export class WebPushService implements PushService {
 
 export const webPush = new WebPushService();
 
-if (typeof window !== 'undefined' && !Capacitor.isNativePlatform()) {
-  window.verdalisPush = { open: (notification) => webPush.open(notification) };
-}
+// Notifications opened before the app registered its handler wait for it.
+if (!Capacitor.isNativePlatform()) receiveWebPushNotifications((notification) => webPush.open(notification));
 
 const push = replaceable<PushService>(Capacitor.isNativePlatform() ? oneSignalPush : webPush);
 

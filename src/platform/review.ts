@@ -4,7 +4,10 @@
  * app's rate dialog instead.
  */
 import { Capacitor } from '@capacitor/core';
+import { lazyChunk } from '../config/lazy';
 import { replaceable } from './replaceable';
+
+const reviewPlugin = lazyChunk(() => import('@capacitor-community/in-app-review').then((module) => module.InAppReview));
 
 export interface InAppReview {
   readonly available: boolean;
@@ -14,8 +17,7 @@ export interface InAppReview {
 export const pluginInAppReview: InAppReview = {
   available: true,
   async requestReview() {
-    const { InAppReview } = await import('@capacitor-community/in-app-review');
-    await InAppReview.requestReview();
+    await (await reviewPlugin.load()).requestReview();
   },
 };
 

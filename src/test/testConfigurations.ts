@@ -5,10 +5,10 @@
  */
 import { createAppConfiguration, type AppConfiguration } from '../config/appConfiguration';
 import * as roots from '../config/appActivities';
-import { GalleryActivity } from '../config/model/activities';
+import { GalleryActivity, SearchType } from '../config/model/activities';
 import { DrawerActivityRef, DrawerDivider, NavigationDrawerConfig, type DrawerEntry } from '../config/model/drawer';
 import { GalleryEntry, type AnyActivityEntry } from '../config/model/entries';
-import type { AppLanguage, Currency, EcommerceApiConfig } from '../core/providers/ecommerceRecords';
+import type { AppLanguage, Currency, EcommerceApiConfig, Product } from '../core/providers/ecommerceRecords';
 import type { EcommerceSettings } from '../core/providers/ecommerceSettings';
 import { buildAppConfiguration } from '../core/startup/startup';
 
@@ -93,4 +93,24 @@ export function shopSettings(options: ShopOptions = {}): EcommerceSettings {
 
 export function shopConfiguration(options: ShopOptions = {}): AppConfiguration {
   return createAppConfiguration({ ...buildAppConfiguration(), ecommerceSettings: shopSettings(options) });
+}
+
+export const shopProducts: readonly Product[] = [
+  { id: 'fern-print', title: 'Fern print', price: 12 },
+  { id: 'moss-poster', title: 'Moss poster', price: 18 },
+];
+
+/** The shop with a product catalogue, searched from every gallery's app bar: a result opens its product page. */
+export function productSearchConfiguration(): AppConfiguration {
+  const base = shopConfiguration();
+  const activities = base.activities.map((entry) =>
+    entry instanceof GalleryEntry
+      ? new GalleryEntry(entry.elements, new GalleryActivity({ ...entry.activity, searchType: SearchType.ecommerce }))
+      : entry,
+  );
+  return createAppConfiguration({
+    ...base,
+    activities,
+    ecommerceSettings: { ...base.ecommerceSettings!, appApi: { products: () => Promise.resolve(shopProducts) } },
+  });
 }

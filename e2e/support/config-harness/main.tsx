@@ -1,6 +1,7 @@
 /**
  * A test-only entry: the whole app, started the way the app starts, over the test
- * configuration named in the address ("?config=drawer", "drawer-long", "shop", "exit").
+ * configuration named in the address ("?config=drawer", "drawer-long", "shop", "product", "exit", "rate"; "rate" stores the rate
+ * prompt as due, so it opens over the first page).
  */
 import '../quietTestAds';
 import { createRoot } from 'react-dom/client';
@@ -12,8 +13,9 @@ import { RootAppView } from '../../../src/core/root/RootAppView';
 import { exitOfferCheck } from '../../../src/core/routing/exitAppFlow';
 import { AppServices, loadAppServices } from '../../../src/core/startup/appServices';
 import { buildAppConfiguration, runWithCrashReporting } from '../../../src/core/startup/startup';
+import { openPreferences } from '../../../src/platform/preferences';
 import { ProviderScope } from '../../../src/platform/providers';
-import { drawerConfiguration, shopConfiguration } from '../../../src/test/testConfigurations';
+import { drawerConfiguration, productSearchConfiguration, shopConfiguration } from '../../../src/test/testConfigurations';
 
 const name = new URLSearchParams(window.location.search).get('config') ?? '';
 
@@ -25,12 +27,22 @@ function configurationNamed(): AppConfiguration {
       return drawerConfiguration({ long: true });
     case 'shop':
       return shopConfiguration({ languageFailures: 1, currencyDelayMs: 300 });
+    case 'product':
+      return productSearchConfiguration();
+    case 'rate':
+      return buildAppConfiguration();
     case 'exit':
       exitOfferCheck.set(() => Promise.resolve(true));
       return buildAppConfiguration();
     default:
       throw new Error(`No test configuration "${name}"`);
   }
+}
+
+if (name === 'rate') {
+  const store = await openPreferences();
+  await store.setInt('rateApp_minimumDate', 0);
+  await store.setBool('rateApp_doNotOpenAgain', false);
 }
 
 const container = document.getElementById('root');

@@ -4,6 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfiguration } from '../../config/appConfiguration';
+import { lazyChunk } from '../../config/lazy';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { NavigatorKey } from '../../platform/navigator';
 import { HolderScope, LateHolderScope, Provide, holder, useProvided } from '../../platform/stateScope';
@@ -14,6 +15,9 @@ import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } fr
 import type { AppServices } from '../startup/appServices';
 import { appConfigurationKind } from './appConfigurationKind';
 
+const engagementChunk = lazyChunk(() => import('../../services/push/push'));
+const promotionsChunk = lazyChunk(() => import('../startup/promotions'));
+
 export function RootAppView({ configuration }: { configuration: AppConfiguration; services: AppServices }) {
   const [navigatorKey] = useState(() => new NavigatorKey());
   const setUpDone = useRef(false);
@@ -22,7 +26,7 @@ export function RootAppView({ configuration }: { configuration: AppConfiguration
     setUpDone.current = true;
     // Push and the rate prompt come in their own chunk, once the first frame is up.
     afterNextPaint(() => {
-      import('../../services/push/push').then(
+      engagementChunk.load().then(
         (engagement) => engagement.startEngagementServices(configuration, navigatorKey),
         (error: unknown) => writeDebugLog(`Engagement services unavailable: ${describeError(error)}`),
       );
@@ -68,7 +72,7 @@ function usePromotionRefresherModule(): RefresherModule | undefined {
   useEffect(
     () =>
       afterNextPaint(() => {
-        import('../startup/promotions').then(
+        promotionsChunk.load().then(
           (loaded) => setModule(() => loaded),
           (error: unknown) => writeDebugLog(`Promotions unavailable: ${describeError(error)}`),
         );

@@ -25,7 +25,7 @@ import {
 } from '../navigation/observers';
 import type { PlayerStatusCubit } from '../rootHolders';
 import { ExitAppFlowHost } from './ExitAppFlowHost';
-import { PageErrorBoundary } from './errorBoundaries';
+import { noticeFailedDialog, PageErrorBoundary } from './errorBoundaries';
 import { buildEntryPage } from './entryPages';
 
 /** Route text → the page builder of its entry; a later entry with the same route wins. */
@@ -120,6 +120,7 @@ export function AppRouter({
           <ExitAppFlowHost navigatorKey={navigatorKey}>
             <NavigatorView
               navigator={navigator}
+              onDialogFailed={(error) => noticeFailedDialog(notices, error)}
               wrapPage={(page, route) => (
                 <PageErrorBoundary canGoBack={() => navigator.canPop()} goBack={() => navigator.removeRoute(route)}>
                   {page}

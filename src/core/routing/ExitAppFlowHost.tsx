@@ -4,18 +4,31 @@
  * the app or runs the follow-up step, and one closed with a choice does nothing more.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
+import { lazyChunk } from '../../config/lazy';
 import { appExit } from '../../platform/appExit';
+import { useNoticeHost } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { dialogRoute, type AppRoute, type NavigatorKey, type NavigatorState } from '../../platform/navigator';
+import type { NoticeHost } from '../../platform/notices';
 import { HolderScope, holder, useProvided } from '../../platform/stateScope';
+import { noticeFailedDialog } from './errorBoundaries';
 import { ExitAppFlow, exitAppFlowKind, type ExitFlowState } from './exitAppFlow';
 
 /** The result a dialog's own button closes it with. */
 export const STAYED = 'stayed';
 
-async function showOfferDialog(navigator: NavigatorState, title: string, action: string): Promise<unknown> {
-  // The dialog's buttons come in their own chunk, on the first back press.
-  const { OfferDialog } = await import('./OfferDialog');
+// The dialog's buttons come in their own chunk, on the first back press.
+const offerDialogChunk = lazyChunk(() => import('./OfferDialog').then((module) => module.OfferDialog));
+
+async function showOfferDialog(navigator: NavigatorState, title: string, action: string, notices?: NoticeHost): Promise<unknown> {
+  let OfferDialog: Awaited<ReturnType<typeof offerDialogChunk.load>>;
+  try {
+    OfferDialog = await offerDialogChunk.load();
+  } catch (error) {
+    // As a dialog that could not open: dismissed without a choice. The next back press fetches it again.
+    if (notices) noticeFailedDialog(notices, error);
+    return undefined;
+  }
   const route: AppRoute = dialogRoute(
     () => <OfferDialog title={title} action={action} onChoose={() => navigator.removeRoute(route, STAYED)} />,
     { label: title },
@@ -28,18 +41,19 @@ export async function reactToExitFlowState(
   state: ExitFlowState,
   flow: ExitAppFlow,
   navigatorKey: NavigatorKey,
+  notices?: NoticeHost,
 ): Promise<void> {
   const navigator = navigatorKey.current;
   switch (state.kind) {
     case 'exitDialog': {
       if (!navigator) return;
-      const result = await showOfferDialog(navigator, 'Leave the app?', 'Stay');
+      const result = await showOfferDialog(navigator, 'Leave the app?', 'Stay', notices);
       if (result === undefined) await appExit.get().exitApp();
       return;
     }
     case 'followUpDialog': {
       if (!navigator) return;
-      const result = await showOfferDialog(navigator, 'Before you go', 'Not now');
+      const result = await showOfferDialog(navigator, 'Before you go', 'Not now', notices);
       if (result === undefined) flow.runFollowUp();
       return;
     }
@@ -51,20 +65,21 @@ export async function reactToExitFlowState(
 
 function ExitFlowListener({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
   const flow = useProvided(exitAppFlowKind);
+  const notices = useNoticeHost();
   const handled = useRef(new WeakSet<ExitFlowState>());
   useEffect(() => {
     const seen = handled.current;
     const react = (state: ExitFlowState) => {
       if (seen.has(state)) return;
       seen.add(state);
-      reactToExitFlowState(state, flow, navigatorKey).catch((error: unknown) =>
+      reactToExitFlowState(state, flow, navigatorKey, notices).catch((error: unknown) =>
         writeDebugLog(`Exit flow: ${describeError(error)}`),
       );
     };
     // The flow may have moved on before this listener joined.
     react(flow.state);
     return flow.subscribe(react);
-  }, [flow, navigatorKey]);
+  }, [flow, navigatorKey, notices]);
   return <>{children}</>;
 }
 

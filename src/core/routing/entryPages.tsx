@@ -5,13 +5,16 @@
  * use, or earlier when a dashboard has gone idle.
  */
 import { useEffect, type ReactNode } from 'react';
+import { lazyChunk } from '../../config/lazy';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { DashboardPage } from '../../screens/dashboard';
 import { afterPicturesArrive, whenIdle } from '../../platform/scheduling';
 import { lazyScreen } from '../../screens/shared/lazyScreen';
 
-export const GalleryPage = lazyScreen(() => import('../../screens/gallery').then((screen) => screen.GalleryPage));
+const galleryScreen = lazyChunk(() => import('../../screens/gallery'));
+
+export const GalleryPage = lazyScreen(() => galleryScreen.load().then((screen) => screen.GalleryPage));
 export const AboutPage = lazyScreen(() => import('../../screens/about').then((screen) => screen.AboutPage));
 
 /**
@@ -21,7 +24,7 @@ export const AboutPage = lazyScreen(() => import('../../screens/about').then((sc
 export function prefetchPagesAfterDashboard(): void {
   GalleryPage.prefetch();
   AboutPage.prefetch();
-  void import('../../screens/gallery').then((screen) => screen.prefetchPictureViewer()).catch(() => {});
+  void galleryScreen.load().then((screen) => screen.prefetchPictureViewer(), () => {});
 }
 
 function PrefetchWhenIdle({ children }: { children: ReactNode }) {

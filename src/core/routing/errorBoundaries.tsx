@@ -8,8 +8,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { captureException } from '../../platform/crashReports';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
+import type { NoticeHost } from '../../platform/notices';
 
 export const ERROR_TEXT = 'There was an error.';
+
+/** How long the notice of a dialog that could not open stays. */
+export const FAILED_DIALOG_NOTICE_MS = 4000;
+
+/** A dialog that could not open (its code did not load) is gone; the user is told, and the fault reported. */
+export function noticeFailedDialog(notices: NoticeHost, error: unknown): void {
+  writeDebugLog(`Dialog failed: ${describeError(error)}`);
+  void captureException(error).catch(() => {});
+  notices.show({ message: ERROR_TEXT, durationMs: FAILED_DIALOG_NOTICE_MS });
+}
 
 interface BoundaryProps {
   readonly children: ReactNode;

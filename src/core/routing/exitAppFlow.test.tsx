@@ -3,6 +3,8 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { appExit } from '../../platform/appExit';
 import { NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
+import { NoticeHostProvider } from '../../platform/buildContext';
+import { NoticeHost } from '../../platform/notices';
 import { ExitAppFlowHost } from './ExitAppFlowHost';
 import { ExitAppFlow, exitOfferCheck, type ExitFlowState } from './exitAppFlow';
 
@@ -69,9 +71,11 @@ function renderHost(replies: boolean[]) {
   key.current = navigator;
   void navigator.push(pageRoute(() => <h1>Home page</h1>, { name: '/home' }));
   render(
-    <ExitAppFlowHost navigatorKey={key}>
-      <NavigatorView navigator={navigator} />
-    </ExitAppFlowHost>,
+    <NoticeHostProvider host={new NoticeHost()}>
+      <ExitAppFlowHost navigatorKey={key}>
+        <NavigatorView navigator={navigator} />
+      </ExitAppFlowHost>
+    </NoticeHostProvider>,
   );
   return { exit, navigator };
 }

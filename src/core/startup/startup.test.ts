@@ -20,7 +20,6 @@ import { ActivityHost, setActiveActivityHost } from '../navigation/observers';
 vi.mock('../../platform/crashReports', () => ({
   // eslint-disable-next-line @typescript-eslint/require-await -- a throwing runner must reject, as the SDK wrapper does
   startCrashReporting: async (_configure: unknown, runner: () => void) => runner(),
-  configureCrashReportScopeWith: () => {},
   captureException: async () => {},
   addNavigationBreadcrumb: () => {},
 }));

@@ -14,7 +14,7 @@ import * as roots from '../../config/appActivities';
 import { buildSettings } from '../../config/buildSettings';
 import type { Activity } from '../../config/model/activities';
 import type { CrashReport, CrashReportOptions, CrashReportScope } from '../../platform/crashReports';
-import { configureCrashReportScopeWith, startCrashReporting } from '../../platform/crashReports';
+import { startCrashReporting } from '../../platform/crashReports';
 import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/debugLog';
 import { firebasePlatform } from '../../platform/firebase';
 import { startAdsAndServicesLazily } from '../../services/ads/adsStartUp';
@@ -213,8 +213,9 @@ export async function runWithCrashReporting(
   await startCrashReporting(
     (options) => configureCrashReportOptions(configuration, options),
     () => runApplication(configuration, services, dependencies),
+    // Set as the client starts, before the reports queued until then go out.
+    (scope) => configureCrashReportScope(configuration, scope),
   );
-  configureCrashReportScopeWith((scope) => configureCrashReportScope(configuration, scope));
 }
 
 /** The entry point. */

@@ -5,9 +5,10 @@
  * error boundary, and the next try fetches it again.
  */
 import { createElement, useEffect, useState, type ComponentType, type JSX } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { lazyChunk } from '../../config/lazy';
 
 type LoadState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
-import { useTheme } from '@mui/material/styles';
 
 export interface LazyScreen<P extends object> {
   (props: P): JSX.Element;
@@ -18,28 +19,17 @@ export interface LazyScreen<P extends object> {
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // Forgotten, so "Try again" (or the next visit) asks the network once more.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  // A failed load is forgotten, so "Try again" (or the next visit) asks the network once more.
+  const chunk = lazyChunk(load);
 
   // Loaded in an effect rather than by suspending: a rejected chunk then reaches the
   // page's error boundary for certain, and "Try again" mounts a fresh loader.
   function Lazy(props: P) {
-    const [state, setState] = useState<LoadState>(() => (loaded ? { kind: 'ready' } : { kind: 'loading' }));
+    const [state, setState] = useState<LoadState>(() => (chunk.current ? { kind: 'ready' } : { kind: 'loading' }));
     useEffect(() => {
       if (state.kind !== 'loading') return;
       let live = true;
-      fetchScreen().then(
+      chunk.load().then(
         () => live && setState({ kind: 'ready' }),
         (error: unknown) => live && setState({ kind: 'failed', error }),
       );
@@ -49,13 +39,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [state.kind]);
     if (state.kind === 'failed') throw state.error;
     // The same component every time once loaded: the screen keeps its state.
-    if (state.kind === 'loading' || !loaded) return <ScreenPlaceholder />;
-    return createElement(loaded, props);
+    const screen = chunk.current;
+    if (state.kind === 'loading' || !screen) return <ScreenPlaceholder />;
+    return createElement(screen, props);
   }
 
   return Object.assign(Lazy, {
-    prefetch: () => void fetchScreen().catch(() => {}),
-    load: () => fetchScreen().then(() => {}),
+    prefetch: chunk.prefetch,
+    load: () => chunk.load().then(() => {}),
   });
 }
 

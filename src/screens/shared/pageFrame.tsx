@@ -11,6 +11,7 @@ import {
   GalleryActivity,
   type Activity,
 } from '../../config/model/activities';
+import { lazyChunk } from '../../config/lazy';
 import type { AssetImage } from '../../config/model/assetImage';
 import type { ThemeData } from '../../config/theme/themeData';
 import { pageThemeOf } from '../../config/theme/themes';
@@ -39,6 +40,9 @@ export function pageThemeFor(activity: Activity): ThemeData {
   return pageThemeOf(activity.theme);
 }
 
+// The prompt's code is not needed for the first frame.
+const ratePromptChunk = lazyChunk(() => import('../../services/rate_app/rateApp'));
+
 /** Asks the rate prompt after the frame of every build; the prompt decides whether it is due. */
 export function useRatePromptAfterEveryBuild(context: BuildContext): void {
   const pending = useRef(new Set<number>());
@@ -46,8 +50,7 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
     const frames = pending.current;
     const frame = requestAnimationFrame(() => {
       frames.delete(frame);
-      // The prompt's code is not needed for the first frame; the import is shared and cached.
-      void import('../../services/rate_app/rateApp').then((rateApp) => rateApp.showRatePromptIfDue(context)).catch(() => {});
+      void ratePromptChunk.load().then((rateApp) => rateApp.showRatePromptIfDue(context), () => {});
     });
     frames.add(frame);
   });

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { aboutActivity } from '../../config/appActivities';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
-import { NavigatorView, prefetchDialogFrame } from '../../platform/NavigatorView';
+import { loadDialogFrame, NavigatorView } from '../../platform/NavigatorView';
 import { HolderScope, holder } from '../../platform/stateScope';
 import type { JavaScriptHandlerCallback, WebViewController, WebViewProps } from '../../platform/webView';
 import { WebViewCubit, webViewCubitKind } from './WebViewCubit';
@@ -106,7 +106,7 @@ describe('TermsPage', () => {
 });
 
 describe('PromotionWebDialog', () => {
-  beforeAll(async () => void (await prefetchDialogFrame()));
+  beforeAll(async () => void (await loadDialogFrame()));
 
   async function openOverPage() {
     const navigator = new NavigatorState(() => undefined);

@@ -4,11 +4,15 @@
  * a chunk that does not load only costs the ads.
  */
 import type { AppConfiguration } from '../../config/appConfiguration';
+import { lazyChunk } from '../../config/lazy';
 import { debugPrint, describeError } from '../../platform/debugLog';
 import { bannerAdRegistry } from './bannerAdRegistry';
 
+const adsStartUpChunk = lazyChunk(() => import('./startAdsAndServices'));
+
 export function startAdsAndServicesLazily(configuration: AppConfiguration): Promise<void> {
-  return import('./startAdsAndServices')
+  return adsStartUpChunk
+    .load()
     .then((module) => module.startAdsAndServices(configuration))
     .catch((error: unknown) => {
       debugPrint(describeError(error));

@@ -50,13 +50,28 @@ describe('getOrCreateGamificationUuid', () => {
     expect(store.values.get(gamificationUuidKey)).toBe(first);
   });
 
+  it.each([
+    ['empty text', ''],
+    ['a word', 'stored-id'],
+    ['a line break, which no header takes', 'a\nb'],
+    ['one digit short', '7e9a1f0b-3c5d-4b6e-9f8a-0c1d2e3f4a5'],
+    ['200,000 characters', 'x'.repeat(200_000)],
+    ['JSON', '{"uuid":1}'],
+  ])('makes a new id in place of a stored one that is no UUID: %s', async (_case, corrupted) => {
+      const store = memoryPreferences({ [gamificationUuidKey]: corrupted });
+      const made = await getOrCreateGamificationUuid(() => Promise.resolve(store));
+      expect(made).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(store.values.get(gamificationUuidKey)).toBe(made);
+  });
+
   it('sends the stored id with the package and project in headers', async () => {
     const seen: Headers[] = [];
     const client = new MockGamificationClient();
     const spy: GamificationHttpClient = { fetch: (input, init) => (seen.push(new Headers(init?.headers)), client.fetch(input, init)) };
-    const store = memoryPreferences({ [gamificationUuidKey]: 'stored-id' });
+    const storedId = '0f3c9a2e-5b1d-11ef-8a4b-0242ac120002';
+    const store = memoryPreferences({ [gamificationUuidKey]: storedId });
     await new GamificationRepository('com.example.app', '1865945', spy, () => Promise.resolve(store)).getConfig();
-    expect([...seen[0]!.entries()].sort()).toStrictEqual([['packagename', 'com.example.app'], ['projectid', '1865945'], ['uuid', 'stored-id']]);
+    expect([...seen[0]!.entries()].sort()).toStrictEqual([['packagename', 'com.example.app'], ['projectid', '1865945'], ['uuid', storedId]]);
   });
 });
 

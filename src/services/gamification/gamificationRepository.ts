@@ -10,11 +10,13 @@ import { isJsonObject, parseGamificationPromotion, type GamificationPromotion } 
 
 export const gamificationUuidKey = 'gamification_uuid';
 
-/** This installation's id: a time-based UUID made on first need, then kept. */
+const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** This installation's id: a time-based UUID made on first need, then kept. A stored value that is no UUID is made again. */
 export async function getOrCreateGamificationUuid(openStore: () => Promise<PreferencesStore>): Promise<string> {
   const store = await openStore();
   const stored = await store.getString(gamificationUuidKey);
-  if (stored !== undefined) return stored;
+  if (stored !== undefined && UUID_TEXT.test(stored)) return stored;
   const made = uuidV1();
   await store.setString(gamificationUuidKey, made);
   return made;

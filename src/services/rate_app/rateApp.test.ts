@@ -12,13 +12,18 @@ const settings: RateAppSettings = { enabled: true, minimumDays: 2, remindDays: 1
 const START = Date.UTC(2025, 2, 30, 23, 30); // half an hour before a day boundary
 
 /** The phone across several starts: one store, one clock, a fresh service per start. */
-function phone() {
+function phone(
+  loadDialog: () => Promise<(message: string) => AppRoute<RateEvent>> = () => Promise.resolve(rateAppDialogRoute),
+  initial: Readonly<Record<string, string>> = {},
+) {
   let now = START;
-  const store = memoryPreferences();
+  const store = memoryPreferences(initial);
   const openedLinks: string[] = [];
   const dialogs: ((answer: RateEvent | undefined) => void)[] = [];
+  const notices: string[] = [];
   const context = {
     mounted: true,
+    notices: { show: ({ message }: { message: string }) => void notices.push(message) },
     navigator: {
       push: (_route: AppRoute) => new Promise<RateEvent | undefined>((resolve) => dialogs.push(resolve)),
     },
@@ -32,7 +37,7 @@ function phone() {
       now: () => now,
       review: () => review,
       openStorePage: (link) => Promise.resolve(void openedLinks.push(link)),
-      loadDialog: () => Promise.resolve(rateAppDialogRoute),
+      loadDialog,
       whenNoModal: () => modalGone,
     });
     await service.initRateAppService(chosen);
@@ -42,6 +47,7 @@ function phone() {
     store,
     openedLinks,
     dialogs,
+    notices,
     context,
     start,
     get service() {
@@ -79,9 +85,18 @@ function stored(store: PreferencesStore & { values: Map<string, string> }) {
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
+// Stored texts that are no Int or Bool: each counts as absent, so the start is a first one.
+const unreadable = ['', '12abc', '1e20', '1.7e12', '123456789012345678901234567890', 'TRUE', '{"n":1}', '-', '٣'];
+
 describe('the rate prompt across days', () => {
-  it('stores the first start, and shows nothing until two days later', async () => {
-    const p = phone();
+  it.each([
+    ['nothing stored', {}],
+    ...unreadable.map((text) => [
+      `${JSON.stringify(text)} under every key`,
+      { rateApp_minimumDate: text, rateApp_launches: text, rateApp_doNotOpenAgain: text },
+    ]),
+  ] as [string, Record<string, string>][])('stores the first start, and shows nothing until two days later: %s', async (_case, initial) => {
+    const p = phone(undefined, initial);
     await p.start();
     expect(stored(p.store)).toStrictEqual({
       rateApp_doNotOpenAgain: 'false',
@@ -165,6 +180,26 @@ describe('the rate prompt across days', () => {
     closeConsent();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(p.dialogs).toHaveLength(1);
+  });
+
+  it('whose dialog code does not load says so, counts as later, and loads it again when next due', async () => {
+    const loadDialog = vi
+      .fn<() => Promise<typeof rateAppDialogRoute>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(rateAppDialogRoute);
+    const p = phone(loadDialog);
+    await p.start();
+    p.advance(2 * DAY_MS + 1);
+    expect(await p.frame()).toBe(false);
+    expect(p.notices).toStrictEqual(['There was an error.']);
+    expect(stored(p.store).rateApp_minimumDate).toBe(String(p.now() + DAY_MS));
+    expect(await p.frame()).toBe(false);
+    expect(loadDialog).toHaveBeenCalledTimes(1);
+
+    p.advance(DAY_MS + 1);
+    expect(await p.frame()).toBe(true);
+    expect(loadDialog).toHaveBeenCalledTimes(2);
+    expect(p.notices).toHaveLength(1);
   });
 
   it('asks the system review where there is one, and counts that as later', async () => {

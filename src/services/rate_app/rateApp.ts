@@ -4,7 +4,9 @@
  * once per process and asks it after every page frame whether the prompt is due.
  */
 import type { RateAppSettings } from '../../config/appConfiguration';
+import { lazyChunk } from '../../config/lazy';
 import { openExternalLink } from '../../core/navigation/externalLinks';
+import { noticeFailedDialog } from '../../core/routing/errorBoundaries';
 import type { BuildContext } from '../../platform/buildContext';
 import { whenNoModal } from '../../platform/adLayer';
 import type { AppRoute, NavigatorState } from '../../platform/navigator';
@@ -30,12 +32,14 @@ export interface RateAppDependencies {
   readonly whenNoModal: (navigator: NavigatorState) => Promise<void>;
 }
 
+const rateDialogChunk = lazyChunk(() => import('./RateAppDialog').then((dialog) => dialog.rateAppDialogRoute));
+
 const defaultDependencies: RateAppDependencies = {
   openStore: openPreferences,
   now: () => Date.now(),
   review: inAppReview,
   openStorePage: openExternalLink,
-  loadDialog: () => import('./RateAppDialog').then((dialog) => dialog.rateAppDialogRoute),
+  loadDialog: rateDialogChunk.load,
   whenNoModal,
 };
 
@@ -95,7 +99,15 @@ export class RateAppService {
       await review.requestReview();
       return;
     }
-    const rateAppDialogRoute = await this.dependencies.loadDialog();
+    let rateAppDialogRoute: Awaited<ReturnType<RateAppDependencies['loadDialog']>>;
+    try {
+      rateAppDialogRoute = await this.dependencies.loadDialog();
+    } catch (error) {
+      // As a dialog that could not open: closed without a button. The next due page fetches the code again.
+      if (context.mounted) noticeFailedDialog(context.notices, error);
+      await prompt.recordEvent('later');
+      return;
+    }
     // One modal at a time: the prompt waits for the consent form (or a dialog) to go.
     await this.dependencies.whenNoModal(context.navigator);
     if (!context.mounted || !prompt.shouldOpenDialog()) return;

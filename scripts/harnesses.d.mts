@@ -1,0 +1,2 @@
+export function buildConfigHarness(outDir: string): Promise<void>;
+export function buildEngageHarness(outDir: string): Promise<void>;
