@@ -323,7 +323,8 @@ export function offlineServiceWorker(): Plugin[] {
     (value): value is string => typeof value === 'string' && value.startsWith('downloaded_assets/'),
   );
   return VitePWA({
-    injectRegister: 'script-defer',
+    // Registered by the app once the first pictures are in (platform/offlineWorker.ts).
+    injectRegister: false,
     registerType: 'prompt',
     manifest: false,
     workbox: {

@@ -8,6 +8,7 @@ import { rootProviderOverrides } from './core/providers/ecommerceSettings';
 import { startApp } from './core/startup/startup';
 import { ProviderScope } from './platform/providers';
 import { removeStartPictureUnlessStartAddress } from './platform/startPicture';
+import { registerOfflineWorker } from './platform/offlineWorker';
 import { startPageRoute } from './config/appActivities';
 
 removeStartPictureUnlessStartAddress(startPageRoute);
@@ -24,3 +25,5 @@ void startApp({
   ),
   attach: (view) => root.render(view),
 });
+
+registerOfflineWorker();

@@ -6,7 +6,7 @@
  */
 import { lazyChunk } from '../config/lazy';
 import type { CrashReportClient } from './crashReportClient';
-import { afterPicturesArrive, whenIdle } from './scheduling';
+import { afterPageSettled } from './scheduling';
 
 /** A report as the before-send hook sees it. */
 export interface CrashReport {
@@ -73,21 +73,6 @@ export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (opt
 const loadClient: LoadCrashReportClient = lazyChunk(() => import('./crashReportClient')).load;
 
 /**
- * The page's load event, the pictures on screen by then, then an idle moment: on a
- * slow link the client's chunk would otherwise share the wire with the start
- * picture, the first chunk and the first page's pictures. What happens before then
- * is queued.
- */
-function afterPageLoad(): Promise<void> {
-  if (typeof document === 'undefined' || typeof window === 'undefined') return Promise.resolve();
-  const loaded =
-    document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(() => afterPicturesArrive()).then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
-}
-
-/**
  * Starts the client, then the app runner, and resolves once both have started (the
  * runner does not wait for the client's chunk, as on the phone it does not wait for
  * the SDK to be ready). The scope is set on the started client before anything
@@ -101,7 +86,7 @@ export async function startCrashReporting(
 ): Promise<void> {
   const options: CrashReportOptions = {};
   configure(options);
-  const settled = afterPageLoad().then(load).then((module) => {
+  const settled = afterPageSettled().then(load).then((module) => {
     const started = module.startCrashReportClient(options);
     configureScope(started);
     const queue = phase.kind === 'queueing' ? phase.queue : [];

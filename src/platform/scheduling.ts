@@ -86,3 +86,18 @@ export function afterPicturesArrive({
     check();
   });
 }
+
+/**
+ * The page's load event, the pictures on screen by then, then an idle moment: work
+ * that may wait (the crash client's chunk, the offline precache) would otherwise
+ * share a slow link with the start picture, the first chunk and the first page's
+ * pictures.
+ */
+export function afterPageSettled(): Promise<void> {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(() => afterPicturesArrive()).then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+}
