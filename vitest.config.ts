@@ -57,6 +57,7 @@ export default mergeConfig(
           },
           test: {
             name: 'browser',
+            setupFiles: ['src/test/waitLimits.ts'],
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             browser: {
               enabled: true,

@@ -1,3 +1,4 @@
+import './waitLimits';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appExit } from '../../platform/appExit';
 import { NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
@@ -10,9 +10,6 @@ import { ExitAppFlow, exitOfferCheck, type ExitFlowState } from './exitAppFlow';
 
 const settle = () => act(async () => new Promise<void>((done) => setTimeout(done, 0)));
 
-// The dialogs come from a chunk loaded on first use, which a busy machine loads slowly:
-// finds wait for their condition as long as a test may run, not the library's one second.
-configure({ asyncUtilTimeout: 20_000 });
 
 function answers(...replies: (boolean | Error)[]) {
   const check = vi.fn(() => {

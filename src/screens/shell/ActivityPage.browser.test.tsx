@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { floralTheme } from '../../config/theme/themes';
@@ -11,7 +11,6 @@ import { simplePage } from './shellTestHarness';
 afterEach(cleanup);
 
 // Waits are on conditions, bounded only by the test's time-out: a busy machine is slow, not wrong.
-configure({ asyncUtilTimeout: 20_000 });
 
 const flowers = testGallery({ title: 'Flowers', tags: ['flower'], theme: floralTheme() });
 const searchable = testGallery({ title: 'Searchable', tags: ['sea'], theme: floralTheme() });
