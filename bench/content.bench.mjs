@@ -173,7 +173,7 @@ async function visitsRun(browser, baseUrl) {
   for (let visit = 0; visit < VISITS; visit++) {
     const tile = await pointOf(page, `.route-page[data-route="${HUB}"] button, .route-page[data-route="${HUB}"] [role="button"]`, 'Floral');
     await page.touchscreen.tap(tile.x, tile.y);
-    await page.waitForSelector(`.route-page[data-route="${FLORAL}"] [data-grid-cell] img`);
+    await (await page.waitForSelector(`.route-page[data-route="${FLORAL}"] [data-grid-cell] img`)).dispose();
     await settle(page);
     const back = await pointOf(page, `.route-page[data-route="${FLORAL}"] button[aria-label="Back"]`);
     await page.touchscreen.tap(back.x, back.y);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
@@ -30,7 +30,7 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('heading', { name: '/b', hidden: true })).toBeTruthy();
   });
 
-  it('draws the first page at once, and a pushed page bare in the push render with its content after', async () => {
+  it('draws a pushed page with its content in the push render itself', () => {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <h1>first</h1>, { name: '/first' }));
     render(<NavigatorView navigator={navigator} />);
@@ -38,14 +38,11 @@ describe('NavigatorView', () => {
 
     const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
-    // Outside act, so the push render can be seen before the deferred one.
+    // Outside act, so a render left for later would be seen missing.
     scope.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       flushSync(() => void navigator.push(pageRoute(() => <h1>second</h1>, { name: '/second' })));
-      const frame = document.querySelector('[data-route="/second"]')!;
-      expect([frame.textContent, frame.querySelector('[data-page-arriving]') !== null]).toStrictEqual(['', true]);
-      await waitFor(() => expect(frame.textContent).toBe('second'));
-      expect(frame.querySelector('[data-page-arriving]')).toBeNull();
+      expect(document.querySelector('[data-route="/second"]')?.textContent).toBe('second');
     } finally {
       scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
