@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
@@ -48,7 +48,7 @@ describe('NavigatorView', () => {
     }
   });
 
-  it('moves focus to a new page heading, and back to the opener when a dialog closes', () => {
+  it('moves focus to a new page heading, and back to the opener when a dialog closes', async () => {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <button>open</button>, { name: '/start' }));
     render(<NavigatorView navigator={navigator} />);
@@ -59,7 +59,8 @@ describe('NavigatorView', () => {
     act(() => navigator.removeRoute(dialog));
     expect(document.activeElement).toBe(opener);
     act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
+    // After the page's first frame.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' })));
     act(() => void navigator.pop());
     // The page below has no heading of its own: its frame takes focus.
     expect(document.activeElement?.getAttribute('data-route')).toBe('/start');

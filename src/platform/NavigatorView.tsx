@@ -22,6 +22,7 @@ import {
 } from 'react';
 import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
 import type { AppRoute, NavigatorState } from './navigator';
+import { afterNextPaint } from './scheduling';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -175,13 +176,15 @@ export function NavigatorView({
     if (!top || top === previous || previous === undefined) return;
     const pushed = routes.includes(previous);
     if (pushed) {
-      // A dialog moves focus into itself.
-      if (top.kind === 'page') focusLayer(routeElement(top));
+      // A dialog moves focus into itself. A page takes it once its first frame is
+      // painted: finding the heading reads styles, which would hold that frame up.
+      if (top.kind === 'page') return afterNextPaint(() => focusLayer(routeElement(top)));
     } else if (previous.kind === 'dialog') {
       returnFocus(previous.opener, routeElement(top));
     } else {
       focusLayer(routeElement(top));
     }
+    return undefined;
   }, [routes]);
 
   let topOpaque = -1;

@@ -79,7 +79,8 @@ describe('PictureThumbnail', () => {
     expect(img.complete && img.naturalHeight).toBe(44);
     expect(getComputedStyle(img).objectFit).toBe('cover');
     expect(img.getBoundingClientRect()).toMatchObject({ width: 120, height: 120 });
-    expect(img.loading).toBe('lazy');
+    // The first screen's pictures are never left for the browser to fetch later.
+    expect(img.loading).not.toBe('lazy');
     expect(img.decoding).toBe('async');
     expect(view.container.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('7');
   });
@@ -119,10 +120,10 @@ describe('PictureThumbnail', () => {
     expect(getComputedStyle(glyph).color).toBe(computedColour(argbToCss(floralTheme().errorColour)));
   });
 
-  it('asks for the small WebP copy for its cell, and only after the page has painted', async () => {
+  it('asks for the small WebP copy for its cell as soon as it is shown', async () => {
     const { fetcher, asked } = recording(png);
     const { img } = show(fetcher);
-    expect(asked).toStrictEqual([]);
+    expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);
     await waitFor(() => expect(img()?.complete).toBe(true));
     // 120 px at this test page's pixel ratio is well under the narrowest copy.
     expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);

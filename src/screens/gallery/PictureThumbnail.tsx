@@ -1,12 +1,12 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { GalleryImage } from '../../config/model/gallery';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
-import { afterNextPaint } from '../../platform/scheduling';
 import { useGridCell } from './gridCell';
 import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
-import { markWebpUndecodable, thumbnailCandidates } from './thumbnails';
+import { markWebpUndecodable, thumbnailCandidates } from '../shared/thumbnails';
 import { useViewport } from './viewport';
 
 const ERROR_ICON = materialIcon(0xe237);
@@ -34,6 +34,24 @@ export interface PictureThumbnailProps {
 function fractionOf(progress: LoadProgress | undefined): number | undefined {
   if (!progress || progress.expected === undefined) return undefined;
   return progress.loaded / progress.expected;
+}
+
+// Pictures whose bytes came in during a frame go into the page together, in one
+// render before that frame's paint, rather than one render per cell.
+let arrived: (() => void)[] = [];
+
+function showWithTheFrame(update: () => void): void {
+  arrived.push(update);
+  if (arrived.length > 1) return;
+  const flush = () => {
+    const batch = arrived;
+    arrived = [];
+    flushSync(() => {
+      for (const apply of batch) apply();
+    });
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+  else setTimeout(flush, 0);
 }
 
 function initialLoad(cache: PictureCache, urls: readonly string[]): Load {
@@ -78,29 +96,27 @@ export const PictureThumbnail = memo(function PictureThumbnail({
 
   useEffect(() => {
     let alive = true;
-    let release: (() => void) | undefined;
-    const begin = () => {
-      const lease = cache.acquire(urls, (progress) => {
-        if (alive) setLoad({ key: loadKey, load: { kind: 'loading', progress } });
-      });
-      release = lease.release;
-      lease.ready.then(
-        (loaded) =>
-          alive &&
-          setLoad((previous) =>
-            previous.key === loadKey && previous.load.kind === 'ready' && previous.load.picture === loaded
-              ? previous
-              : { key: loadKey, load: { kind: 'ready', picture: loaded } },
-          ),
-        () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
-      );
-    };
-    // A held picture is taken at once; a download waits until the page has painted.
-    const cancel = cache.peek(urls) ? (begin(), undefined) : afterNextPaint(begin);
+    // The first screen's downloads began at the tap that opened the gallery; this joins them.
+    const lease = cache.acquire(urls, (progress) => {
+      if (alive) setLoad({ key: loadKey, load: { kind: 'loading', progress } });
+    });
+    lease.ready.then(
+      (loaded) =>
+        alive &&
+        showWithTheFrame(
+          () =>
+            alive &&
+            setLoad((previous) =>
+              previous.key === loadKey && previous.load.kind === 'ready' && previous.load.picture === loaded
+                ? previous
+                : { key: loadKey, load: { kind: 'ready', picture: loaded } },
+            ),
+        ),
+      () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
+    );
     return () => {
       alive = false;
-      cancel?.();
-      release?.();
+      lease.release();
     };
   }, [cache, urls, loadKey]);
 
@@ -136,24 +152,32 @@ export const PictureThumbnail = memo(function PictureThumbnail({
 
   return (
     <div data-hero-tag={String(index)} style={{ position: 'absolute', inset: 0 }}>
-      {/* Under another page the picture is let go; its bytes stay held for the way back. */}
-      {src !== undefined && !failed && !covered && (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={onDecoded}
-          onError={onDecodeError}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', userSelect: 'none' }}
-        />
-      )}
+      {/* Beneath the picture, which covers it once decoded, without waiting for a render. */}
       {!failed && shown !== true && (
         <CentredProgressIndicator
           strokeWidth={4}
           label="Loading picture"
           {...(state.kind === 'loading' && fractionOf(state.progress) !== undefined ? { value: fractionOf(state.progress) } : {})}
+        />
+      )}
+      {/* Under another page the picture is let go; its bytes stay held for the way back. */}
+      {src !== undefined && !failed && !covered && (
+        <img
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={onDecoded}
+          onError={onDecodeError}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            userSelect: 'none',
+          }}
         />
       )}
       {failed && (
