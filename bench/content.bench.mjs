@@ -76,9 +76,10 @@ async function pointOf(page, selector, text) {
 /**
  * Taps, waits for `ready` and for the paints to go quiet, then gives the last paint
  * after the tap of a picture that `scope` (a page function body on `element`) accepts,
- * and the longest task from the tap to it.
+ * and the longest task from the tap to it. With `first`, the first such paint: the
+ * viewer's one picture may be drawn again by another element in the same place.
  */
-async function contentTap(page, point, ready, scope) {
+async function contentTap(page, point, ready, scope, pick = 'last') {
   await page.evaluate(() => {
     globalThis.__contentProbe.paints.length = 0;
     globalThis.__contentProbe.longTasks.length = 0;
@@ -86,24 +87,31 @@ async function contentTap(page, point, ready, scope) {
   });
   await page.touchscreen.tap(point.x, point.y);
   await page.waitForSelector(ready, { timeout: 30_000 });
-  // Quiet: no new paint for 600 ms.
+  // Quiet: no new paint of the content for 600 ms.
+  const counted = () =>
+    page.evaluate((scopeBody) => {
+      const accept = new Function('element', scopeBody);
+      const probe = globalThis.__contentProbe;
+      return probe.paints.filter((paint) => paint.at >= (probe.tapAt ?? 0) && accept(paint.element)).length;
+    }, scope);
   let count = -1;
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(600);
-    const now = await page.evaluate(() => globalThis.__contentProbe.paints.length);
+    const now = await counted();
     if (now === count && now > 0) break;
     count = now;
   }
-  return page.evaluate((scopeBody) => {
+  return page.evaluate(([scopeBody, which]) => {
     const accept = new Function('element', scopeBody);
     const probe = globalThis.__contentProbe;
     const tapAt = probe.tapAt ?? 0;
     const paints = probe.paints.filter((paint) => paint.at >= tapAt && accept(paint.element));
     if (paints.length === 0) return { visible: NaN, longest: NaN };
-    const last = Math.max(...paints.map((paint) => paint.at));
+    const times = paints.map((paint) => paint.at);
+    const last = which === 'first' ? Math.min(...times) : Math.max(...times);
     const tasks = probe.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < last);
     return { visible: last - tapAt, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
-  }, scope);
+  }, [scope, pick]);
 }
 
 const settle = (page) => page.waitForTimeout(1200);
@@ -140,7 +148,7 @@ async function appRun(browser, baseUrl) {
   }, FLORAL);
   await settle(page);
   const picture = await pointOf(page, `.route-page[data-route="${FLORAL}"] [data-grid-cell] [role="button"]`);
-  result.viewer = await contentTap(page, picture, '[data-picture-viewer] img[data-current]', VIEWER_PICTURE);
+  result.viewer = await contentTap(page, picture, '[data-picture-viewer] img[data-current]', VIEWER_PICTURE, 'first');
   await context.close();
   return { result, floor };
 }
