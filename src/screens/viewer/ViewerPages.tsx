@@ -104,7 +104,8 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
       // A hidden viewer measures 0 × 0: keep the last real size.
       if (width > 0 && height > 0) setPageSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
+    // The observer's first report comes with the first layout: reading the size here
+    // would force that layout early, before the picture's first paint.
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();
@@ -224,10 +225,9 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
                   named={stage === 'live' && index === currentIndex}
                   natural={naturalSizes.current.get(index)}
                   fit={fit}
-                  onLoad={(loadedIndex, event) => {
-                    onPictureLoad(loadedIndex, event);
-                    if (loadedIndex === startIndex) setSwiperPictureIn(true);
-                  }}
+                  onLoad={onPictureLoad}
+                  // A copy that cannot be shown hands over too: it shows its own error.
+                  onSettled={index === startIndex ? () => setSwiperPictureIn(true) : undefined}
                 />
               </div>
             </SwiperSlide>
@@ -247,11 +247,13 @@ function PagePicture({
   natural,
   fit,
   onLoad,
+  onSettled,
 }: {
   picture: GalleryImage;
   index: number;
   current: boolean;
   named: boolean;
+  onSettled?: () => void;
   natural: Size | undefined;
   fit: PictureFit | undefined;
   onLoad: (index: number, event: SyntheticEvent<HTMLImageElement>) => void;
@@ -277,8 +279,12 @@ function PagePicture({
           onLoad={(event) => {
             setStatus('loaded');
             onLoad(index, event);
+            onSettled?.();
           }}
-          onError={() => setStatus('failed')}
+          onError={() => {
+            setStatus('failed');
+            onSettled?.();
+          }}
           style={{
             ...(size ? { width: size.width, height: size.height, maxWidth: 'none', maxHeight: 'none' } : {}),
             viewTransitionName: named ? heroName(index) : undefined,
