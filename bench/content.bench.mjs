@@ -35,6 +35,15 @@ const CONTENT_PROBE = () => {
     mark(node);
     for (const element of node.querySelectorAll('img, [style*="background-image"]')) mark(element);
   };
+  // Marked as they go into the page, before anything can lay them out: a picture
+  // already in memory is drawn (and timed) at its first style pass.
+  for (const name of ['appendChild', 'insertBefore']) {
+    const insert = Node.prototype[name];
+    Node.prototype[name] = function (node, ...rest) {
+      markAll(node);
+      return insert.call(this, node, ...rest);
+    };
+  }
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'attributes') mark(record.target);
@@ -149,6 +158,16 @@ async function appRun(browser, baseUrl) {
   await settle(page);
   const picture = await pointOf(page, `.route-page[data-route="${FLORAL}"] [data-grid-cell] [role="button"]`);
   result.viewer = await contentTap(page, picture, '[data-picture-viewer] img[data-current]', VIEWER_PICTURE, 'first');
+  // Back to the dashboard and into Floral again: the page's code has run once by now.
+  for (const route of ['[data-picture-viewer]', `.route-page[data-route="${FLORAL}"]`]) {
+    await settle(page);
+    const back = await pointOf(page, `${route} button[aria-label="Back"]`);
+    await page.touchscreen.tap(back.x, back.y);
+    await page.waitForSelector(route, { state: 'detached' });
+  }
+  await settle(page);
+  const again = await pointOf(page, `.route-page[data-route="${HUB}"] button, .route-page[data-route="${HUB}"] [role="button"]`, 'Floral');
+  result.galleryAgain = await contentTap(page, again, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
   await context.close();
   return { result, floor };
 }
@@ -218,6 +237,7 @@ try {
   row('Floral tile → first row', 'gallery');
   row('floor page tap → same first row', 'floor');
   row('picture → viewer picture', 'viewer');
+  row('Floral again, after a visit', 'galleryAgain');
   const ratios = runs.map((run) => run.gallery.visible / run.floor.visible);
   console.log(`  gallery first row ÷ floor: ${median(ratios).toFixed(1)}× (${Math.min(...ratios).toFixed(1)}–${Math.max(...ratios).toFixed(1)})`);
 
