@@ -30,7 +30,7 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('heading', { name: '/b', hidden: true })).toBeTruthy();
   });
 
-  it('draws a pushed page with its content in the push render itself', () => {
+  it('draws the first page at once, and a pushed page bare in the push render with its content after', async () => {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <h1>first</h1>, { name: '/first' }));
     render(<NavigatorView navigator={navigator} />);
@@ -38,17 +38,20 @@ describe('NavigatorView', () => {
 
     const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
-    // Outside act, so a render left for later would be seen missing.
+    // Outside act, so the push render can be seen before the deferred one.
     scope.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       flushSync(() => void navigator.push(pageRoute(() => <h1>second</h1>, { name: '/second' })));
-      expect(document.querySelector('[data-route="/second"]')?.textContent).toBe('second');
+      const frame = document.querySelector('[data-route="/second"]')!;
+      expect([frame.textContent, frame.querySelector('[data-page-arriving]') !== null]).toStrictEqual(['', true]);
+      await waitFor(() => expect(frame.textContent).toBe('second'));
+      expect(frame.querySelector('[data-page-arriving]')).toBeNull();
     } finally {
       scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
 
-  it('moves focus to a new page heading, and back to the opener when a dialog closes', async () => {
+  it('moves focus to a new page heading, and back to the opener when a dialog closes', () => {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <button>open</button>, { name: '/start' }));
     render(<NavigatorView navigator={navigator} />);
@@ -59,8 +62,7 @@ describe('NavigatorView', () => {
     act(() => navigator.removeRoute(dialog));
     expect(document.activeElement).toBe(opener);
     act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
-    // After the page's first frame.
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' })));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
     act(() => void navigator.pop());
     // The page below has no heading of its own: its frame takes focus.
     expect(document.activeElement?.getAttribute('data-route')).toBe('/start');

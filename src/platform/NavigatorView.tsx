@@ -12,6 +12,7 @@ import {
   Suspense,
   use,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -20,9 +21,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { ENTRANCE_MS, installInputGuard, READY_AT_ATTRIBUTE } from './inputGuard';
 import type { AppRoute, NavigatorState } from './navigator';
-import { afterNextPaint } from './scheduling';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -160,6 +161,10 @@ export function NavigatorView({
     return content;
   };
 
+  // Routes there at the start draw at once; a later page's content comes a frame
+  // after the page itself, so the tap that opened it paints straight away.
+  const [firstRoutes] = useState(() => new Set(routes));
+
   useEffect(() => installInputGuard(), []);
   // Fetched once the first frame is up, so a dialog (the back key's exit offer) opens at once.
   useEffect(() => {
@@ -176,15 +181,13 @@ export function NavigatorView({
     if (!top || top === previous || previous === undefined) return;
     const pushed = routes.includes(previous);
     if (pushed) {
-      // A dialog moves focus into itself. A page takes it once its first frame is
-      // painted: finding the heading reads styles, which would hold that frame up.
-      if (top.kind === 'page') return afterNextPaint(() => focusLayer(routeElement(top)));
+      // A dialog moves focus into itself.
+      if (top.kind === 'page') focusLayer(routeElement(top));
     } else if (previous.kind === 'dialog') {
       returnFocus(previous.opener, routeElement(top));
     } else {
       focusLayer(routeElement(top));
     }
-    return undefined;
   }, [routes]);
 
   let topOpaque = -1;
@@ -203,6 +206,7 @@ export function NavigatorView({
             route={route}
             hidden={index < topOpaque}
             covered={covered}
+            deferContent={!firstRoutes.has(route)}
             content={contentOf(route)}
           />
         );
@@ -216,18 +220,20 @@ const RouteView = memo(function RouteView({
   route,
   hidden,
   covered,
+  deferContent,
   content,
 }: {
   navigator: NavigatorState;
   route: AppRoute;
   hidden: boolean;
   covered: boolean;
+  deferContent: boolean;
   content: ReactNode;
 }) {
   return (
     <RouteContext.Provider value={route}>
       {route.kind === 'page' ? (
-        <PageFrame route={route} hidden={hidden} inert={covered}>
+        <PageFrame route={route} hidden={hidden} inert={covered} deferContent={deferContent}>
           {content}
         </PageFrame>
       ) : route.dialog.bare ? (
@@ -247,17 +253,29 @@ function PageFrame({
   route,
   hidden,
   inert,
+  deferContent,
   children,
 }: {
   route: AppRoute;
   hidden: boolean;
   inert: boolean;
+  deferContent: boolean;
   children: ReactNode;
 }) {
-  // The content comes in the push's own render: the pages keep it cheap enough for that.
   const entrance = useEntrance(true, route.animatesEntrance);
+  // The first frame is the bare page; its content renders in a transition after it.
+  const contentShown = useDeferredValue(true, !deferContent);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const layer = frame.current;
+    // Focus landed on the bare page: move it on to the heading that has now come.
+    if (!contentShown || !layer || document.activeElement !== layer) return;
+    const heading = firstHeading(layer);
+    if (heading) land(heading);
+  }, [contentShown]);
   return (
     <div
+      ref={frame}
       className="route-page"
       data-route={route.name ?? ''}
       {...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }}
@@ -273,9 +291,14 @@ function PageFrame({
         contentVisibility: hidden ? 'hidden' : 'visible',
       }}
     >
-      {children}
+      {contentShown ? children : <ArrivingPage />}
     </div>
   );
+}
+
+function ArrivingPage() {
+  const theme = useTheme();
+  return <div data-page-arriving style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }} />;
 }
 
 /** The dialog frame's code (MUI's modal) comes after the first frame, fetched once. */
