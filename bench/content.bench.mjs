@@ -10,7 +10,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveFolders } from './support/staticServer.mjs';
-import { QUIET_ADS, launchBrowser, median, medianWithRange, phonePage } from './support/phone.mjs';
+import { QUIET_ADS, launchBrowser, median, medianWithRange, phonePage, pointOf } from './support/phone.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..', process.env.BENCH_DIST ?? 'dist');
@@ -18,6 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VISITS = 5;
 const FLORAL = '/photogallery_1625640771_6d090d344b';
 const HUB = '/dashboard_1625639765_46f5b666f7';
+const HUB_BUTTONS = `.route-page[data-route="${HUB}"] button, .route-page[data-route="${HUB}"] [role="button"]`;
 
 // Runs before the page's scripts: marks pictures for Element Timing, keeps the paints,
 // the long tasks and the time of the last finger down.
@@ -62,25 +63,6 @@ const CONTENT_PROBE = () => {
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), { capture: true });
 };
-
-/** Centre of the first element matching `selector` (and `text`) inside the viewport. */
-async function pointOf(page, selector, text) {
-  const handle = await page.waitForFunction(
-    ([css, label]) => {
-      for (const element of document.querySelectorAll(css)) {
-        if (label && !(element.textContent ?? '').includes(label)) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth) {
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-        }
-      }
-      return null;
-    },
-    [selector, text],
-    { timeout: 30_000 },
-  );
-  return handle.jsonValue();
-}
 
 /**
  * Taps, waits for `ready` and for the paints to go quiet, then gives the last paint
@@ -142,7 +124,7 @@ async function appRun(browser, baseUrl) {
   const result = {};
   result.dashboard = await contentTap(page, { x: 206, y: 600 }, `.route-page[data-route="${HUB}"]`, IN_HUB);
   await settle(page);
-  const tile = await pointOf(page, `.route-page[data-route="${HUB}"] button, .route-page[data-route="${HUB}"] [role="button"]`, 'Floral');
+  const tile = await pointOf(page, HUB_BUTTONS, 'Floral');
   result.gallery = await contentTap(page, tile, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
   // What the floor page is to draw: the same files, columns and place.
   const floor = await page.evaluate((route) => {
@@ -166,7 +148,7 @@ async function appRun(browser, baseUrl) {
     await page.waitForSelector(route, { state: 'detached' });
   }
   await settle(page);
-  const again = await pointOf(page, `.route-page[data-route="${HUB}"] button, .route-page[data-route="${HUB}"] [role="button"]`, 'Floral');
+  const again = await pointOf(page, HUB_BUTTONS, 'Floral');
   result.galleryAgain = await contentTap(page, again, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
   await context.close();
   return { result, floor };
@@ -198,7 +180,7 @@ async function visitsRun(browser, baseUrl) {
   await cdp.send('Performance.enable');
   const levels = [];
   for (let visit = 0; visit < VISITS; visit++) {
-    const tile = await pointOf(page, `.route-page[data-route="${HUB}"] button, .route-page[data-route="${HUB}"] [role="button"]`, 'Floral');
+    const tile = await pointOf(page, HUB_BUTTONS, 'Floral');
     await page.touchscreen.tap(tile.x, tile.y);
     await (await page.waitForSelector(`.route-page[data-route="${FLORAL}"] [data-grid-cell] img`)).dispose();
     await settle(page);
