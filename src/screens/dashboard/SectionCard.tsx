@@ -9,7 +9,6 @@ import { argbToCss } from '../../config/theme/colour';
 import type { DashboardButton, LinkCard, SectionStyle } from '../../config/model/elements';
 import { insetsToCss } from '../../config/model/geometry';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
-import { startFirstScreenPictures } from '../shared/galleryFirstScreen';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
@@ -151,8 +150,10 @@ export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () =>
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const context = useBuildContext();
   const open = useCallback(() => {
-    // A gallery's first pictures download while its page is on the way.
-    startFirstScreenPictures(button.target);
+    // A gallery's first pictures download while its page is on the way. The starter
+    // comes with the pages' code, which the dashboard fetched once idle, so this
+    // resolves at once; kept out of the first chunk.
+    void import('../shared/galleryFirstScreen').then((firstScreen) => firstScreen.startFirstScreenPictures(button.target)).catch(() => {});
     navigateToDestination(navigationService(), context, button.target).catch((error: unknown) =>
       writeDebugLog(`Could not open ${button.target.route}: ${describeError(error)}`),
     );

@@ -1,5 +1,4 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { GalleryImage } from '../../config/model/gallery';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
@@ -37,7 +36,8 @@ function fractionOf(progress: LoadProgress | undefined): number | undefined {
 }
 
 // Pictures whose bytes came in during a frame go into the page together, in one
-// render before that frame's paint, rather than one render per cell.
+// render, rather than one render per cell. Not forced before the frame's paint:
+// during a fling that would stretch the frames the pictures arrive in.
 let arrived: (() => void)[] = [];
 
 function showWithTheFrame(update: () => void): void {
@@ -46,9 +46,7 @@ function showWithTheFrame(update: () => void): void {
   const flush = () => {
     const batch = arrived;
     arrived = [];
-    flushSync(() => {
-      for (const apply of batch) apply();
-    });
+    for (const apply of batch) apply();
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
   else setTimeout(flush, 0);
