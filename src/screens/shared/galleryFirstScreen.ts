@@ -3,6 +3,7 @@
  * a tap on its tile starts before the gallery's page is there.
  */
 import { GalleryActivity, type Activity } from '../../config/model/activities';
+import { afterNextPaint } from '../../platform/scheduling';
 import { startPictureFetch } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
 
@@ -28,7 +29,9 @@ export function firstScreenCount(width: number, height: number, columns: number)
 
 /**
  * Starts the downloads of the cells a gallery shows first, each the address its
- * cell will ask for first; anything but a gallery starts nothing.
+ * cell will ask for first: the first row in the tap itself, the rest once the tap's
+ * frame is painted (each start costs the tap a few milliseconds at phone speed).
+ * Anything but a gallery starts nothing.
  */
 export function startFirstScreenPictures(destination: Activity): void {
   if (!(destination instanceof GalleryActivity) || typeof window === 'undefined') return;
@@ -36,9 +39,10 @@ export function startFirstScreenPictures(destination: Activity): void {
   const pixelRatio = window.devicePixelRatio || 1;
   const lanes = gridLanes(destination.columns);
   const cell = cellExtent(width, lanes);
-  const pictures = destination.pictures.pictures.slice(0, firstScreenCount(width, height, lanes));
-  for (const picture of pictures) {
-    const first = thumbnailCandidates(picture.image.assetName, cell, pixelRatio)[0];
-    if (first) startPictureFetch(first);
-  }
+  const urls = destination.pictures.pictures
+    .slice(0, firstScreenCount(width, height, lanes))
+    .map((picture) => thumbnailCandidates(picture.image.assetName, cell, pixelRatio)[0])
+    .filter((url) => url !== undefined);
+  for (const url of urls.slice(0, lanes)) startPictureFetch(url);
+  if (urls.length > lanes) afterNextPaint(() => urls.slice(lanes).forEach(startPictureFetch));
 }
