@@ -120,10 +120,10 @@ describe('PictureThumbnail', () => {
     expect(getComputedStyle(glyph).color).toBe(computedColour(argbToCss(floralTheme().errorColour)));
   });
 
-  it('asks for the small WebP copy for its cell as soon as it is shown', async () => {
+  it('asks for the small WebP copy for its cell, and only after the page has painted', async () => {
     const { fetcher, asked } = recording(png);
     const { img } = show(fetcher);
-    expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);
+    expect(asked).toStrictEqual([]);
     await waitFor(() => expect(img()?.complete).toBe(true));
     // 120 px at this test page's pixel ratio is well under the narrowest copy.
     expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);

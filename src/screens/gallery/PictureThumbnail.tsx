@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import type { GalleryImage } from '../../config/model/gallery';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
+import { afterNextPaint } from '../../platform/scheduling';
 import { useGridCell } from './gridCell';
 import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
@@ -33,23 +34,6 @@ export interface PictureThumbnailProps {
 function fractionOf(progress: LoadProgress | undefined): number | undefined {
   if (!progress || progress.expected === undefined) return undefined;
   return progress.loaded / progress.expected;
-}
-
-// Pictures whose bytes came in during a frame go into the page together, in one
-// render, rather than one render per cell. Not forced before the frame's paint:
-// during a fling that would stretch the frames the pictures arrive in.
-let arrived: (() => void)[] = [];
-
-function showWithTheFrame(update: () => void): void {
-  arrived.push(update);
-  if (arrived.length > 1) return;
-  const flush = () => {
-    const batch = arrived;
-    arrived = [];
-    for (const apply of batch) apply();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
-  else setTimeout(flush, 0);
 }
 
 function initialLoad(cache: PictureCache, urls: readonly string[]): Load {
@@ -94,27 +78,30 @@ export const PictureThumbnail = memo(function PictureThumbnail({
 
   useEffect(() => {
     let alive = true;
-    // The first screen's downloads began at the tap that opened the gallery; this joins them.
-    const lease = cache.acquire(urls, (progress) => {
-      if (alive) setLoad({ key: loadKey, load: { kind: 'loading', progress } });
-    });
-    lease.ready.then(
-      (loaded) =>
-        alive &&
-        showWithTheFrame(
-          () =>
-            alive &&
-            setLoad((previous) =>
-              previous.key === loadKey && previous.load.kind === 'ready' && previous.load.picture === loaded
-                ? previous
-                : { key: loadKey, load: { kind: 'ready', picture: loaded } },
-            ),
-        ),
-      () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
-    );
+    let release: (() => void) | undefined;
+    const begin = () => {
+      const lease = cache.acquire(urls, (progress) => {
+        if (alive) setLoad({ key: loadKey, load: { kind: 'loading', progress } });
+      });
+      release = lease.release;
+      lease.ready.then(
+        (loaded) =>
+          alive &&
+          setLoad((previous) =>
+            previous.key === loadKey && previous.load.kind === 'ready' && previous.load.picture === loaded
+              ? previous
+              : { key: loadKey, load: { kind: 'ready', picture: loaded } },
+          ),
+        () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
+      );
+    };
+    // A held picture is taken at once; a download waits until the page has painted,
+    // which costs the first screen nothing: the tap that opened the gallery started it.
+    const cancel = cache.peek(urls) ? (begin(), undefined) : afterNextPaint(begin);
     return () => {
       alive = false;
-      lease.release();
+      cancel?.();
+      release?.();
     };
   }, [cache, urls, loadKey]);
 
