@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveFolders } from './support/staticServer.mjs';
-import { QUIET_ADS, launchBrowser, medianWithRange, phonePage } from './support/phone.mjs';
+import { QUIET_ADS, launchBrowser, medianWithRange, phonePage, pointOf } from './support/phone.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -24,25 +24,6 @@ const EVENT_WATCH = () => {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 };
-
-/** Centre of the first element matching `selector` (and `text`) that lies inside the viewport. */
-async function pointOf(page, selector, text) {
-  const handle = await page.waitForFunction(
-    ([css, label]) => {
-      for (const element of document.querySelectorAll(css)) {
-        if (label && !(element.textContent ?? '').includes(label) && element.getAttribute('aria-label')?.includes(label) !== true) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth) {
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-        }
-      }
-      return null;
-    },
-    [selector, text],
-    { timeout: 30_000 },
-  );
-  return handle.jsonValue();
-}
 
 /** Taps, waits for `ready` (a CSS selector) and the paints after it, returns the worst event. */
 async function measuredTap(page, point, ready) {

@@ -39,6 +39,9 @@ test.describe('the picture viewer', () => {
     await expect(viewerTitle(page)).toHaveText(title(3));
     await expect(currentPicture(page)).toHaveAttribute('alt', title(3));
     await expect(currentPicture(page)).toHaveCSS('view-transition-name', 'hero-3');
+    // The tapped picture is drawn alone first; Swiper's own copy takes over, with the flight's name.
+    await expect(viewer(page).locator('[data-viewer-first-picture]')).toHaveCount(0);
+    await expect(currentPicture(page)).toHaveCSS('view-transition-name', 'hero-3');
     // Only the current page and its neighbours are built, so at most three pictures are decoded.
     expect(await viewer(page).locator('img[data-page-picture]').evaluateAll((images) => images.map((image) => image.getAttribute('data-page-picture')))).toStrictEqual(['2', '3', '4']);
 

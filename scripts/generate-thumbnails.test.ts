@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { THUMBNAIL_WIDTHS as APP_WIDTHS, thumbnailAssetName } from '../src/screens/gallery/thumbnails';
+import { THUMBNAIL_WIDTHS as APP_WIDTHS, thumbnailAssetName } from '../src/screens/shared/thumbnails';
 import { buildCatalogue, shownSize } from './pictures/catalogue.mjs';
 import { drawnCopies } from './pictures/drawnCopies.mjs';
 import { THUMBNAIL_WIDTHS, thumbnailName, writeThumbnails } from './generate-thumbnails.mjs';

@@ -49,3 +49,22 @@ export function medianWithRange(values, unit = 'ms', digits = 1) {
   const fmt = (value) => value.toFixed(digits);
   return `${fmt(median(values))} ${unit} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
 }
+
+/** Centre of the first element matching `selector` (and `text`) that lies inside the viewport. */
+export async function pointOf(page, selector, text) {
+  const handle = await page.waitForFunction(
+    ([css, label]) => {
+      for (const element of document.querySelectorAll(css)) {
+        if (label && !(element.textContent ?? '').includes(label) && element.getAttribute('aria-label')?.includes(label) !== true) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth) {
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        }
+      }
+      return null;
+    },
+    [selector, text],
+    { timeout: 30_000 },
+  );
+  return handle.jsonValue();
+}

@@ -3,7 +3,7 @@
  * while the page's search-bar holder is open. While it is on screen the back key
  * closes it first.
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss } from '../../config/theme/colour';
 import { useAppTheme } from '../../platform/muiTheme';
 import { useRoute } from '../../platform/NavigatorView';
@@ -28,6 +28,10 @@ export function SearchBarOverlay({ onSearch, height }: { onSearch: SearchCallbac
   const theme = useAppTheme();
   useCloseSearchBarOnBack();
   const visible = state.kind !== 'closed';
+  // The field is built when the bar first opens and kept for its closing: a page
+  // nobody searches on does not pay for a text field in its first render.
+  const [fieldBuilt, setFieldBuilt] = useState(visible);
+  if (visible && !fieldBuilt) setFieldBuilt(true);
   return (
     <div
       data-search-bar={visible ? 'open' : 'closed'}
@@ -46,7 +50,7 @@ export function SearchBarOverlay({ onSearch, height }: { onSearch: SearchCallbac
           }}
         >
           <div style={{ height: SEARCH_FIELD_BAND, display: 'flex', alignItems: 'center', padding: '0 8px', boxSizing: 'border-box' }}>
-            <SearchQueryField onSearch={onSearch} />
+            {fieldBuilt && <SearchQueryField onSearch={onSearch} />}
           </div>
         </div>
       </SearchBarReveal>

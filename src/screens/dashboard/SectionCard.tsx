@@ -2,7 +2,7 @@
  * The section card and the two cards that do something when tapped: a dashboard
  * button opens its activity, a link card opens its link outside the app.
  */
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { argbToCss } from '../../config/theme/colour';
@@ -12,6 +12,7 @@ import { navigateToDestination, navigationService } from '../../core/navigation/
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
+import { whenIdle } from '../../platform/scheduling';
 import { textStyleToCss } from '../../platform/muiTheme';
 import { pageBackgroundDecoration } from '../shared/pageBackgroundDecoration';
 import type { DrawnBox } from '../shared/pictureCopies';
@@ -139,14 +140,34 @@ export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () =>
   );
 }
 
+// What starts a gallery's first pictures at the tap: fetched once the dashboard is
+// idle (it is out of the first chunk), then called in the tap itself.
+type FirstScreen = typeof import('../shared/galleryFirstScreen');
+let firstScreen: FirstScreen | undefined;
+let pendingFirstScreen: Promise<FirstScreen> | undefined;
+function loadFirstScreen(): Promise<FirstScreen> {
+  pendingFirstScreen ??= import('../shared/galleryFirstScreen').then(
+    (module) => (firstScreen = module),
+    (error: unknown) => {
+      pendingFirstScreen = undefined;
+      throw error;
+    },
+  );
+  return pendingFirstScreen;
+}
+
 /** Opens the button's target through the navigation service. */
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const context = useBuildContext();
   const open = useCallback(() => {
+    // A gallery's first pictures download while its page is on the way.
+    if (firstScreen) firstScreen.startFirstScreenPictures(button.target);
+    else void loadFirstScreen().then((module) => module.startFirstScreenPictures(button.target)).catch(() => {});
     navigateToDestination(navigationService(), context, button.target).catch((error: unknown) =>
       writeDebugLog(`Could not open ${button.target.route}: ${describeError(error)}`),
     );
   }, [context, button.target]);
+  useEffect(() => whenIdle(() => void loadFirstScreen().catch(() => {})), []);
   return <SectionCard card={button} onTap={open} />;
 }
 

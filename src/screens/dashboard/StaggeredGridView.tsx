@@ -1,8 +1,8 @@
 /**
  * Draws tiles where `layoutStaggeredGrid` places them. Tiles without a fixed
- * length along the scroll axis are measured after each render, before the frame is
- * painted, and again whenever their size changes later (fonts arriving, the screen
- * turning). Tiles are placed from the start side, so a right-to-left device
+ * length along the scroll axis are measured when the grid comes and when its width
+ * changes, before the frame is painted, and again whenever their size changes later
+ * (fonts arriving, the screen turning). Tiles are placed from the start side, so a right-to-left device
  * mirrors the columns and a strip starts at its right edge.
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -52,7 +52,8 @@ export function StaggeredGridView({ crossAxisCount, spans, tiles, direction = 'v
   const vertical = direction === 'vertical';
   const containerRef = useRef<HTMLDivElement>(null);
   const tileRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const [ownWidth, setOwnWidth] = useState(0);
+  // A grid as wide as the window (the dashboard's) then lays its tiles out once, not at 0 first.
+  const [ownWidth, setOwnWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   const [measured, setMeasured] = useState<readonly (number | undefined)[]>([]);
 
   const cross = crossExtent ?? (vertical ? ownWidth : 0);
@@ -73,9 +74,10 @@ export function StaggeredGridView({ crossAxisCount, spans, tiles, direction = 'v
     setMeasured((previous) => (sameExtents(previous, next) ? previous : next));
   }, [spans, vertical, crossExtent]);
 
-  // Every render may change a measured tile's content; reading it here lays the grid
-  // out again before paint. The state setters bail out when nothing moved.
-  useLayoutEffect(measure);
+  // Reading sizes forces a layout, so only when the tiles or the width they get are new:
+  // other renders leave the tiles' sizes to the resize observer. The setters bail out
+  // when nothing moved.
+  useLayoutEffect(measure, [measure, cross]);
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;

@@ -4,15 +4,15 @@
  * about the toolkit's cache extent, exist at any time.
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { AppRoute, NavigatorState } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import type { GalleryScrollController } from './galleryScrollController';
 import { GridCellContext, type GridCellInfo } from './gridCell';
 import { PullToRefresh } from './PullToRefresh';
 import { useViewport } from './viewport';
+import { cellExtent, GRID_SPACING, gridLanes } from '../shared/galleryFirstScreen';
 
-export const GRID_SPACING = 4;
 // Built ahead of the viewport on each side, as the toolkit's default cache extent.
 const CACHE_EXTENT = 250;
 
@@ -22,11 +22,6 @@ export interface GalleryGridProps {
   readonly itemCount: number;
   readonly columns: number;
   readonly itemBuilder: (index: number) => ReactNode;
-}
-
-/** Side of one square cell for a grid of `width`. */
-export function cellExtent(width: number, columns: number): number {
-  return Math.max(0, (width - GRID_SPACING * (columns - 1)) / columns);
 }
 
 /** The element's content width, as its resize observer last reported it (never read during render). */
@@ -45,6 +40,19 @@ function useElementWidth(element: HTMLElement | null): number | undefined {
   return width;
 }
 
+/**
+ * The grid's size as its resize observer reports it. The toolkit's own reads the size
+ * at once as well, which forces a layout in the middle of the page's first render;
+ * until the observer speaks the grid takes the screen's size (`initialRect`).
+ */
+function observeGridRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(() => report({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** Whether a page lies over the one this view belongs to. */
 function usePageCovered(navigator: NavigatorState, route: AppRoute | undefined): boolean {
   const covered = useCallback(() => {
@@ -58,7 +66,7 @@ function usePageCovered(navigator: NavigatorState, route: AppRoute | undefined):
 
 export function GalleryGrid({ refreshAction, scrollController, itemCount, columns, itemBuilder }: GalleryGridProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const lanes = Math.max(1, Math.floor(columns));
+  const lanes = gridLanes(columns);
   const viewport = useViewport();
   // Before the first measure the grid is as wide as the screen (it always is on a phone).
   const width = useElementWidth(element) ?? viewport.width;
@@ -78,6 +86,7 @@ export function GalleryGrid({ refreshAction, scrollController, itemCount, column
     overscan: Math.max(1, Math.ceil(CACHE_EXTENT / (cell + GRID_SPACING))),
     initialOffset: () => scrollController.offset,
     initialRect: { width, height: viewport.height },
+    observeElementRect: observeGridRect,
   });
 
   useLayoutEffect(() => {

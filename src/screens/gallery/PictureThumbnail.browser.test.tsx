@@ -79,7 +79,8 @@ describe('PictureThumbnail', () => {
     expect(img.complete && img.naturalHeight).toBe(44);
     expect(getComputedStyle(img).objectFit).toBe('cover');
     expect(img.getBoundingClientRect()).toMatchObject({ width: 120, height: 120 });
-    expect(img.loading).toBe('lazy');
+    // The first screen's pictures are never left for the browser to fetch later.
+    expect(img.loading).not.toBe('lazy');
     expect(img.decoding).toBe('async');
     expect(view.container.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('7');
   });

@@ -6,7 +6,7 @@ import { afterNextPaint } from '../../platform/scheduling';
 import { useGridCell } from './gridCell';
 import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
-import { markWebpUndecodable, thumbnailCandidates } from './thumbnails';
+import { markWebpUndecodable, thumbnailCandidates } from '../shared/thumbnails';
 import { useViewport } from './viewport';
 
 const ERROR_ICON = materialIcon(0xe237);
@@ -95,7 +95,8 @@ export const PictureThumbnail = memo(function PictureThumbnail({
         () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
       );
     };
-    // A held picture is taken at once; a download waits until the page has painted.
+    // A held picture is taken at once; a download waits until the page has painted,
+    // which costs the first screen nothing: the tap that opened the gallery started it.
     const cancel = cache.peek(urls) ? (begin(), undefined) : afterNextPaint(begin);
     return () => {
       alive = false;
@@ -136,24 +137,32 @@ export const PictureThumbnail = memo(function PictureThumbnail({
 
   return (
     <div data-hero-tag={String(index)} style={{ position: 'absolute', inset: 0 }}>
-      {/* Under another page the picture is let go; its bytes stay held for the way back. */}
-      {src !== undefined && !failed && !covered && (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={onDecoded}
-          onError={onDecodeError}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', userSelect: 'none' }}
-        />
-      )}
+      {/* Beneath the picture, which covers it once decoded, without waiting for a render. */}
       {!failed && shown !== true && (
         <CentredProgressIndicator
           strokeWidth={4}
           label="Loading picture"
           {...(state.kind === 'loading' && fractionOf(state.progress) !== undefined ? { value: fractionOf(state.progress) } : {})}
+        />
+      )}
+      {/* Under another page the picture is let go; its bytes stay held for the way back. */}
+      {src !== undefined && !failed && !covered && (
+        <img
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={onDecoded}
+          onError={onDecodeError}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            userSelect: 'none',
+          }}
         />
       )}
       {failed && (

@@ -199,3 +199,28 @@ describe('PictureCache', () => {
     expect(cache.peek(['held'])).toBe(url);
   });
 });
+
+describe('PictureCache and the downloads a tap started', () => {
+  it('takes a started download over instead of asking again, and counts its bytes', async () => {
+    const fetchStub = vi.fn(() => Promise.resolve(chunked([3, 4], { 'content-length': '7' })));
+    vi.stubGlobal('fetch', fetchStub);
+    vi.resetModules();
+    try {
+      const fetches = await import('../shared/pictureFetches');
+      const { PictureCache: FreshCache } = await import('./pictureLoader');
+      fetches.startPictureFetch('/a.webp');
+      const heard: LoadProgress[] = [];
+      const lease = new FreshCache(4, undefined, (callback) => {
+        callback();
+        return () => {};
+      }).acquire(['/a.webp', '/a.jpg'], (progress) => heard.push(progress));
+      const loaded = await lease.ready;
+      expect(fetchStub).toHaveBeenCalledTimes(1);
+      expect(loaded.index).toBe(0);
+      // The progress is that download's own.
+      expect(heard[0]).toStrictEqual({ loaded: 3, expected: 7 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,8 +1,10 @@
 /**
  * Loads gallery pictures for the grid's cells with byte progress, and keeps the
  * most recently shown ones so a cell scrolled back into view shows its picture at
- * once instead of loading it again.
+ * once instead of loading it again. A download the tap already started is taken
+ * over, so its bytes are counted once.
  */
+import { claimPictureFetch, pictureFetch, setHeldPictures } from '../shared/pictureFetches';
 
 export interface LoadProgress {
   readonly loaded: number;
@@ -89,7 +91,7 @@ export class PictureCache {
 
   constructor(
     private readonly keep = 48,
-    private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
+    private readonly fetcher: Fetcher = (url, init) => claimPictureFetch(url, init.signal ?? undefined) ?? pictureFetch(url, init),
     private readonly scheduleFrame: FrameScheduler = nextFrame,
   ) {}
 
@@ -128,6 +130,12 @@ export class PictureCache {
     if (entry?.loaded === undefined) return undefined;
     if (this.#idle.delete(entry)) this.#idle.add(entry);
     return entry.loaded;
+  }
+
+  /** Whether a load whose first address is `url` is held (loading or loaded). */
+  holds(url: string): boolean {
+    for (const key of this.#entries.keys()) if (key === url || key.startsWith(`${url}\n`)) return true;
+    return false;
   }
 
   /** Number of pictures held (loading or loaded). */
@@ -227,3 +235,4 @@ export class PictureCache {
 
 /** The app's one cache of grid pictures. */
 export const galleryPictureCache = new PictureCache();
+setHeldPictures((url) => galleryPictureCache.holds(url));

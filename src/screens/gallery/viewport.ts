@@ -26,20 +26,17 @@ function onResize(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// Watched from the moment this code arrives, before any page of it renders: reading
+// the size at a page's subscribe would force a layout in the middle of its first render.
+if (typeof window !== 'undefined') {
+  current = read();
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+}
+
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) {
-    window.addEventListener('resize', onResize);
-    window.addEventListener('orientationchange', onResize);
-    // Changes while nobody listened are picked up now.
-    current = read();
-  }
   listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size > 0) return;
-    window.removeEventListener('resize', onResize);
-    window.removeEventListener('orientationchange', onResize);
-  };
+  return () => void listeners.delete(listener);
 }
 
 export function viewportSnapshot(): Viewport {

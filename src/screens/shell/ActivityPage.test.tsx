@@ -207,6 +207,16 @@ describe('search on an activity page', () => {
     expect(layer('results').hasAttribute('inert')).toBe(true);
   });
 
+  it('builds the query field when the bar first opens, and keeps it once closed', async () => {
+    renderSearchPage();
+    expect(screen.queryByRole('textbox', { name: 'Search', hidden: true })).toBeNull();
+    await openBar();
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await settle();
+    expect(document.querySelector('[data-search-bar]')?.getAttribute('data-search-bar')).toBe('closed');
+    expect(screen.queryByRole('textbox', { name: 'Search', hidden: true })).not.toBeNull();
+  });
+
   it('a query without matches says so', async () => {
     renderSearchPage();
     fireEvent.change(await openBar(), { target: { value: 'qqqq' } });

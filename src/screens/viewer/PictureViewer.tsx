@@ -9,6 +9,7 @@ import { startTransition, useEffect, useMemo, useRef, useState, type KeyboardEve
 import { useTheme } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
+import { afterNextPaint } from '../../platform/scheduling';
 import { useBuildContext } from '../../platform/buildContext';
 import { EnteringLayer, useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
@@ -115,9 +116,8 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
 
   // Keys reach the viewer: focus it on arrival, and again whenever the focused
   // control went away with the bars or the crop screen (a dialog keeps its own).
-  useEffect(() => {
-    rootRef.current?.focus({ preventScroll: true });
-  }, []);
+  // After the first paint: focus() lays the page out, which would hold up the picture.
+  useEffect(() => afterNextPaint(() => rootRef.current?.focus({ preventScroll: true })), []);
   useEffect(() => {
     const active = document.activeElement;
     if (!active || active === document.body) rootRef.current?.focus({ preventScroll: true });

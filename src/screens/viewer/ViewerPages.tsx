@@ -4,8 +4,13 @@
  * so at most three pictures are decoded at a time. Each page is one screen wide
  * with a tenth of a screen between pages, so a gap shows while swiping and a
  * zoomed picture pans right up to the screen's edges.
+ *
+ * Setting Swiper up takes longer than a frame on a phone, so the tapped picture is
+ * first drawn alone, where its page will be; Swiper comes after that first paint,
+ * beneath it, and takes over once its own copy of the picture is in and the
+ * flight from the grid has landed.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -16,6 +21,7 @@ import type { GalleryImage } from '../../config/model/gallery';
 import { assetUrl } from '../../platform/assets';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
+import { afterNextPaint } from '../../platform/scheduling';
 import { TurningProgress } from '../shared/progressIndicator';
 import {
   pictureFit,
@@ -44,6 +50,29 @@ interface ViewerPagesProps {
   readonly currentIndex: number;
 }
 
+function viewTransitionRunning(): boolean {
+  try {
+    return document.documentElement.matches(':active-view-transition');
+  } catch {
+    return false;
+  }
+}
+
+/** Calls `then` on the first frame with no view transition running; returns its cancel. */
+function whenNoViewTransition(then: () => void): () => void {
+  let frame: number | undefined;
+  const check = () => {
+    if (viewTransitionRunning()) frame = requestAnimationFrame(check);
+    else then();
+  };
+  check();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+type Stage = 'alone' | 'beneath' | 'live';
+
 function slideIndexOf(slide: Element | null | undefined): number | undefined {
   const text = slide?.closest('[data-page-index]')?.getAttribute('data-page-index');
   return text == null ? undefined : Number(text);
@@ -57,6 +86,15 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
   const naturalSizes = useRef(new Map<number, Size>());
   const [, setSizesVersion] = useState(0);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // 'alone': the tapped picture without Swiper; 'beneath': Swiper set up under it; 'live': Swiper only.
+  const [stage, setStage] = useState<Stage>('alone');
+  const [swiperPictureIn, setSwiperPictureIn] = useState(false);
+
+  useEffect(() => afterNextPaint(() => startTransition(() => setStage('beneath'))), []);
+  useEffect(() => {
+    if (stage !== 'beneath' || !swiperPictureIn) return;
+    return whenNoViewTransition(() => setStage('live'));
+  }, [stage, swiperPictureIn]);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -66,7 +104,8 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
       // A hidden viewer measures 0 × 0: keep the last real size.
       if (width > 0 && height > 0) setPageSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
+    // The observer's first report comes with the first layout: reading the size here
+    // would force that layout early, before the picture's first paint.
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     return () => observer.disconnect();
@@ -113,8 +152,30 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
     setSizesVersion((version) => version + 1);
   };
 
+  const startIndex = pageController.initialPage;
+  const startPicture = pictures[startIndex];
+  // eslint-disable-next-line react-hooks/refs -- sizes live in a map; setSizesVersion renders again after each change
+  const startNatural = naturalSizes.current.get(startIndex);
+  // eslint-disable-next-line react-hooks/refs -- as above
+  const startFit = fitOf(startIndex);
   return (
     <div ref={frameRef} style={{ position: 'absolute', inset: 0 }}>
+      {stage !== 'live' && startPicture && (
+        <div data-viewer-first-picture style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}>
+          <div className="swiper-zoom-container">
+            <PagePicture
+              picture={startPicture}
+              index={startIndex}
+              current
+              named
+              natural={startNatural}
+              fit={startFit}
+              onLoad={onPictureLoad}
+            />
+          </div>
+        </div>
+      )}
+      {stage !== 'alone' && (
       <Swiper
         modules={[Virtual, Zoom]}
         virtual={{ enabled: true, cache: false, addSlidesBefore: 0, addSlidesAfter: 0 }}
@@ -128,6 +189,8 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
           pageController.attach(swiper);
         }}
         onDestroy={(swiper) => pageController.detach(swiper)}
+        // A finger on the pages before the hand-over: Swiper's own pictures answer it.
+        onTouchStart={() => setStage('live')}
         onTransitionEnd={(swiper) => viewerState.pageChanged(swiper.activeIndex)}
         onZoomChange={(_swiper, scale, _image, slide) => {
           viewerState.scaleStates.set(scaleStateForRatio(scale, fitRef.current(slideIndexOf(slide))));
@@ -157,16 +220,21 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
                 <PagePicture
                   picture={picture}
                   index={index}
-                  current={index === currentIndex}
+                  current={index === currentIndex && stage === 'live'}
+                  // The first picture keeps the flight's name until it hands over.
+                  named={stage === 'live' && index === currentIndex}
                   natural={naturalSizes.current.get(index)}
                   fit={fit}
                   onLoad={onPictureLoad}
+                  // A copy that cannot be shown hands over too: it shows its own error.
+                  onSettled={index === startIndex ? () => setSwiperPictureIn(true) : undefined}
                 />
               </div>
             </SwiperSlide>
           );
         })}
       </Swiper>
+      )}
     </div>
   );
 }
@@ -175,13 +243,17 @@ function PagePicture({
   picture,
   index,
   current,
+  named,
   natural,
   fit,
   onLoad,
+  onSettled,
 }: {
   picture: GalleryImage;
   index: number;
   current: boolean;
+  named: boolean;
+  onSettled?: () => void;
   natural: Size | undefined;
   fit: PictureFit | undefined;
   onLoad: (index: number, event: SyntheticEvent<HTMLImageElement>) => void;
@@ -207,11 +279,15 @@ function PagePicture({
           onLoad={(event) => {
             setStatus('loaded');
             onLoad(index, event);
+            onSettled?.();
           }}
-          onError={() => setStatus('failed')}
+          onError={() => {
+            setStatus('failed');
+            onSettled?.();
+          }}
           style={{
             ...(size ? { width: size.width, height: size.height, maxWidth: 'none', maxHeight: 'none' } : {}),
-            viewTransitionName: current ? heroName(index) : undefined,
+            viewTransitionName: named ? heroName(index) : undefined,
             userSelect: 'none',
             WebkitUserSelect: 'none',
           }}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AssetImage } from '../../config/model/assetImage';
+import { GalleryImage, GalleryImageList } from '../../config/model/gallery';
+import { cellExtent, firstScreenCount, startFirstScreenPictures } from './galleryFirstScreen';
+import { testGallery } from './testActivities';
+
+const started = vi.hoisted(() => [] as string[]);
+const painted = vi.hoisted(() => ({ queue: [] as (() => void)[] }));
+vi.mock('./pictureFetches', () => ({ startPictureFetch: (url: string) => started.push(url) }));
+vi.mock('../../platform/scheduling', () => ({
+  afterNextPaint: (run: () => void) => {
+    painted.queue.push(run);
+    return () => {};
+  },
+}));
+
+describe('a gallery grid’s first screen', () => {
+  it.each([
+    // 412 wide, 2 columns: cells of 204, rows 208 apart; 915 high shows 4 rows and part of a 5th.
+    { width: 412, height: 915, columns: 2, cell: 204, count: 10 },
+    { width: 412, height: 915, columns: 1, cell: 412, count: 3 },
+    // Rows exactly filling the height: no extra row.
+    { width: 412, height: 832, columns: 2, cell: 204, count: 8 },
+    // A column count below one still draws one column.
+    { width: 412, height: 400, columns: 0, cell: 412, count: 1 },
+  ])('$columns column(s) at $width × $height: $count cells', ({ width, height, columns, cell, count }) => {
+    expect(cellExtent(width, Math.max(1, columns))).toBe(cell);
+    expect(firstScreenCount(width, height, columns)).toBe(count);
+  });
+
+  it('an empty width shows nothing', () => {
+    expect(firstScreenCount(0, 915, 2)).toBe(0);
+  });
+});
+
+describe('startFirstScreenPictures', () => {
+  afterEach(() => {
+    started.length = 0;
+    painted.queue.length = 0;
+    vi.unstubAllGlobals();
+  });
+
+  it('starts the first row in the tap and the rest of the screen after its paint, each cell’s first address', () => {
+    vi.stubGlobal('window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 });
+    const pictures = Array.from({ length: 14 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
+    startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
+    expect(started).toStrictEqual(['/downloaded_assets/p0.jpg.thumb-536.webp', '/downloaded_assets/p1.jpg.thumb-536.webp']);
+    for (const run of painted.queue) run();
+    expect(started).toHaveLength(10);
+    expect(started.at(-1)).toBe('/downloaded_assets/p9.jpg.thumb-536.webp');
+  });
+
+  it('starts nothing for a destination that is no gallery', async () => {
+    vi.stubGlobal('window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 });
+    const { Activity } = await import('../../config/model/activities');
+    startFirstScreenPictures(Object.create(Activity.prototype) as InstanceType<typeof Activity>);
+    expect([started, painted.queue]).toStrictEqual([[], []]);
+  });
+});

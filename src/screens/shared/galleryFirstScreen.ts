@@ -1,0 +1,48 @@
+/**
+ * The gallery grid's geometry, and the downloads of a gallery's first screen, which
+ * a tap on its tile starts before the gallery's page is there.
+ */
+import { GalleryActivity, type Activity } from '../../config/model/activities';
+import { afterNextPaint } from '../../platform/scheduling';
+import { startPictureFetch } from './pictureFetches';
+import { thumbnailCandidates } from './thumbnails';
+
+export const GRID_SPACING = 4;
+
+/** Side of one square cell for a grid of `width`. */
+export function cellExtent(width: number, columns: number): number {
+  return Math.max(0, (width - GRID_SPACING * (columns - 1)) / columns);
+}
+
+/** Lanes of a gallery grid: at least one. */
+export function gridLanes(columns: number): number {
+  return Math.max(1, Math.floor(columns));
+}
+
+/** How many cells of a grid of `width` × `height` are in view before it scrolls, partly seen rows included. */
+export function firstScreenCount(width: number, height: number, columns: number): number {
+  const lanes = gridLanes(columns);
+  const cell = cellExtent(width, lanes);
+  if (cell <= 0) return 0;
+  return Math.ceil(height / (cell + GRID_SPACING)) * lanes;
+}
+
+/**
+ * Starts the downloads of the cells a gallery shows first, each the address its
+ * cell will ask for first: the first row in the tap itself, the rest once the tap's
+ * frame is painted (each start costs the tap a few milliseconds at phone speed).
+ * Anything but a gallery starts nothing.
+ */
+export function startFirstScreenPictures(destination: Activity): void {
+  if (!(destination instanceof GalleryActivity) || typeof window === 'undefined') return;
+  const { innerWidth: width, innerHeight: height } = window;
+  const pixelRatio = window.devicePixelRatio || 1;
+  const lanes = gridLanes(destination.columns);
+  const cell = cellExtent(width, lanes);
+  const urls = destination.pictures.pictures
+    .slice(0, firstScreenCount(width, height, lanes))
+    .map((picture) => thumbnailCandidates(picture.image.assetName, cell, pixelRatio)[0])
+    .filter((url) => url !== undefined);
+  for (const url of urls.slice(0, lanes)) startPictureFetch(url);
+  if (urls.length > lanes) afterNextPaint(() => urls.slice(lanes).forEach(startPictureFetch));
+}
