@@ -8,6 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { argbToCss } from '../../config/theme/colour';
 import type { DashboardButton, LinkCard, SectionStyle } from '../../config/model/elements';
 import { insetsToCss, type EdgeInsets } from '../../config/model/geometry';
+import { lazyChunk } from '../../config/lazy';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
@@ -142,32 +143,21 @@ export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () =>
 
 // What starts a gallery's first pictures at the tap: fetched once the dashboard is
 // idle (it is out of the first chunk), then called in the tap itself.
-type FirstScreen = typeof import('../shared/galleryFirstScreen');
-let firstScreen: FirstScreen | undefined;
-let pendingFirstScreen: Promise<FirstScreen> | undefined;
-function loadFirstScreen(): Promise<FirstScreen> {
-  pendingFirstScreen ??= import('../shared/galleryFirstScreen').then(
-    (module) => (firstScreen = module),
-    (error: unknown) => {
-      pendingFirstScreen = undefined;
-      throw error;
-    },
-  );
-  return pendingFirstScreen;
-}
+const firstScreenChunk = lazyChunk(() => import('../shared/galleryFirstScreen'));
 
 /** Opens the button's target through the navigation service. */
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const context = useBuildContext();
   const open = useCallback(() => {
     // A gallery's first pictures download while its page is on the way.
+    const firstScreen = firstScreenChunk.current;
     if (firstScreen) firstScreen.startFirstScreenPictures(button.target);
-    else void loadFirstScreen().then((module) => module.startFirstScreenPictures(button.target)).catch(() => {});
+    else void firstScreenChunk.load().then((module) => module.startFirstScreenPictures(button.target)).catch(() => {});
     navigateToDestination(navigationService(), context, button.target).catch((error: unknown) =>
       writeDebugLog(`Could not open ${button.target.route}: ${describeError(error)}`),
     );
   }, [context, button.target]);
-  useEffect(() => whenIdle(() => void loadFirstScreen().catch(() => {})), []);
+  useEffect(() => whenIdle(firstScreenChunk.prefetch), []);
   return <SectionCard card={button} onTap={open} />;
 }
 
