@@ -87,8 +87,8 @@ test('a product found by the gallery’s search opens its product page; Back ret
   await page.goto(harness.url('product', floralRoute));
   const gallery = pageLabelled(page, 'Gallery page');
   await appBarOf(gallery).getByRole('button', { name: 'Search' }).tap();
+  // Results come as the query is typed; the magnifier would close the bar and end the search.
   await page.getByRole('textbox', { name: 'Search' }).fill('fern');
-  await page.getByRole('button', { name: 'Search now' }).tap();
   await page.getByText('Fern print', { exact: true }).tap();
 
   const product = pageLabelled(page, 'Eccommerce product page');
