@@ -133,6 +133,8 @@ test.describe('the picture viewer', () => {
     await page.touchscreen.tap(200, 450);
     await expect(titleBar(page)).toHaveCount(0);
     await page.keyboard.press('ArrowRight');
+    // The user taps the page once it has slid into place: a tap during the slide stops it instead.
+    await expect.poll(async () => Math.abs(Math.round((await boxOf(page.locator('[data-page-index="3"]'))).x))).toBe(0);
     await page.touchscreen.tap(200, 450);
     await expect(viewerTitle(page)).toHaveText(title(3));
     await page.keyboard.press('Escape');
