@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../config/model/assetImage';
@@ -81,6 +81,24 @@ describe('the viewer actions', () => {
     act(() => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
     expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
+  });
+
+  it('start loading the picture as the finger comes down, and load it once for the press', () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return new Promise(() => undefined);
+    });
+    const { loader } = renderActions(2);
+    const wallpaper = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });
+    expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
+    act(() => wallpaper.click());
+    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(fetched).toHaveLength(1);
+    // Touched again while the crop screen is on its way: nothing more loads.
+    fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });
+    expect(fetched).toHaveLength(1);
   });
 
   it('zoom covers the page and hides the bars', () => {

@@ -67,16 +67,43 @@ export type CropOutcome =
 
 const SUPERSEDED: CropOutcome = { kind: 'superseded' };
 
+/** How long bytes asked for on touch-down wait for the press that takes them. */
+export const PREFETCH_KEEP_MS = 5000;
+
 export class PictureBytesLoader extends StateHolder<PictureBytesState> {
+  private ahead: { readonly assets: AssetBundle; readonly assetName: string; readonly bytes: Promise<Uint8Array> } | undefined;
+
   constructor() {
     super(new PictureBytesIdleState());
+  }
+
+  /**
+   * "SET AS WALLPAPER" touched: its bytes start loading now, for the press that
+   * follows (the next fetch of the same picture takes them, once).
+   */
+  prefetchPictureBytes(image: AssetImage, assets: AssetBundle = rootAssetBundle): void {
+    if (this.ahead?.assets === assets && this.ahead.assetName === image.assetName) return;
+    const bytes = assets.load(image.assetName);
+    // A failure is the fetch's to report, if one takes it.
+    bytes.catch(() => undefined);
+    const ahead = { assets, assetName: image.assetName, bytes };
+    this.ahead = ahead;
+    setTimeout(() => {
+      if (this.ahead === ahead) this.ahead = undefined;
+    }, PREFETCH_KEEP_MS);
+  }
+
+  private takeAhead(image: AssetImage, assets: AssetBundle): Promise<Uint8Array> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.assets === assets && ahead.assetName === image.assetName ? ahead.bytes : undefined;
   }
 
   /** "SET AS WALLPAPER": loads the picture's bytes for the crop screen. */
   async fetchPictureBytes(image: AssetImage, assets: AssetBundle = rootAssetBundle): Promise<void> {
     this.emit(new PictureBytesLoadingState());
     try {
-      const bytes = await assets.load(image.assetName);
+      const bytes = await (this.takeAhead(image, assets) ?? assets.load(image.assetName));
       this.emit(new PictureBytesReadyState(bytes));
     } catch (error) {
       this.emit(error instanceof SocketError ? PictureBytesErrorState.connection : PictureBytesErrorState.other);
