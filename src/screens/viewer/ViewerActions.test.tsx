@@ -51,6 +51,16 @@ function buttonNames(): string[] {
     .map((button) => button.getAttribute('aria-label') ?? button.querySelector('span:not([aria-hidden])')?.textContent ?? '');
 }
 
+/** Fetches that never answer; answers the addresses asked for. */
+function recordFetches(): string[] {
+  const fetched: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    fetched.push(url);
+    return new Promise(() => undefined);
+  });
+  return fetched;
+}
+
 afterEach(() => {
   platform.ios = false;
   vi.unstubAllGlobals();
@@ -72,11 +82,7 @@ describe('the viewer actions', () => {
   });
 
   it('load the current picture for the crop screen', () => {
-    const fetched: string[] = [];
-    vi.stubGlobal('fetch', (url: string) => {
-      fetched.push(url);
-      return new Promise(() => undefined);
-    });
+    const fetched = recordFetches();
     const { loader } = renderActions(2);
     act(() => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
@@ -84,11 +90,7 @@ describe('the viewer actions', () => {
   });
 
   it('start loading the picture as the finger comes down, and load it once for the press', () => {
-    const fetched: string[] = [];
-    vi.stubGlobal('fetch', (url: string) => {
-      fetched.push(url);
-      return new Promise(() => undefined);
-    });
+    const fetched = recordFetches();
     const { loader } = renderActions(2);
     const wallpaper = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
     fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });
