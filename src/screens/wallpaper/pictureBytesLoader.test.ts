@@ -208,9 +208,12 @@ describe('"Crop and set as wallpaper"', () => {
     const { loader, screen } = onCropScreen();
     const states = recorded(loader);
     const crop = deferred<Uint8Array>();
+    const askedForDirectory = vi.spyOn(files, 'temporaryDirectoryPath');
     const outcome = loader.cropAndSetWallpaper(controllerCropping(() => crop.promise));
     expect(states).toStrictEqual([new PictureBytesLoadingState(screen)]);
     expect((loader.state as PictureBytesLoadingState).cropScreen).toBe(screen);
+    // Asked while the crop runs, not after it.
+    expect(askedForDirectory).toHaveBeenCalledOnce();
 
     crop.resolve(png);
     const file = new AppFile('/CACHE/cropped_image.jpg');

@@ -123,10 +123,13 @@ export class PictureBytesLoader extends StateHolder<PictureBytesState> {
     const cropping = new PictureBytesLoadingState(screen);
     this.emit(cropping);
     const current = () => this.state === cropping && !this.isClosed;
+    // Looked up while the crop runs, so the file is written as soon as the bytes are there.
+    const directory = getTemporaryDirectory();
+    directory.catch(() => undefined);
     try {
       const bytes = await controller.crop();
       if (!current()) return SUPERSEDED;
-      const file = await this.saveCroppedImage(bytes);
+      const file = await this.saveCroppedImage(bytes, directory);
       if (!current()) return SUPERSEDED;
       this.emit(new CroppedFileReadyState(file));
       return { kind: 'saved', file };
@@ -138,9 +141,8 @@ export class PictureBytesLoader extends StateHolder<PictureBytesState> {
   }
 
   /** Writes the crop to the temporary directory, replacing the last one. */
-  async saveCroppedImage(bytes: Uint8Array): Promise<AppFile> {
-    const directory = await getTemporaryDirectory();
-    return writeFileBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
+  async saveCroppedImage(bytes: Uint8Array, directory: Promise<string> = getTemporaryDirectory()): Promise<AppFile> {
+    return writeFileBytes(`${await directory}/${CROPPED_FILE_NAME}`, bytes);
   }
 
   /** The crop screen's close button: back to the viewer as it was. */
