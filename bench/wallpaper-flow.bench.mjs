@@ -6,8 +6,11 @@
 //  2. tap on "SET AS WALLPAPER" → the crop screen's picture and handle painted
 //     (Element Timing on both, goal ≤ 250 ms) and the longest task in between
 //     (goal: none over 50 ms);
-//  3. the crop worker's answer → the location dialog's title painted and its
-//     entrance ended (goal: painted ≤ 300 ms after the crop, then its entrance);
+//  3. the crop worker's answer → the location dialog's entrance started (its first
+//     frame), its title painted and its entrance ended (goal: there ≤ 300 ms after
+//     the crop, then its entrance). The title fades in with the dialog, and Element
+//     Timing may count it only once a later frame repaints it (often at the
+//     entrance's end), so the entrance's start is printed too;
 //  4. the crop and decode workers still alive after 20 crops (goal: 0; the app's one
 //     long-lived promotion ticker is counted apart).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
@@ -99,7 +102,7 @@ async function waitForNotice(page, text) {
  * they paint), when each crop worker answered, and when a dialog's entrance ended.
  */
 const FLOW_MARKS = () => {
-  const marks = { taps: [], painted: [], cropAnswers: [], entrances: [] };
+  const marks = { taps: [], painted: [], cropAnswers: [], entrances: [], entranceStarts: [] };
   window.__flowMarks = marks;
   addEventListener('pointerup', (event) => marks.taps.push(event.timeStamp), true);
   const wanted = [
@@ -118,6 +121,12 @@ const FLOW_MARKS = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.painted.push({ name: entry.identifier.split('#')[0], at: entry.renderTime || entry.loadTime });
   }).observe({ type: 'element', buffered: true });
+  // The first frame that draws a dialog starts its fade (and its paper's rise).
+  for (const type of ['transitionstart', 'animationstart']) {
+    document.addEventListener(type, (event) => {
+      if (event.target instanceof Element && event.target.closest('.MuiDialog-root')) marks.entranceStarts.push(performance.now());
+    }, true);
+  }
   document.addEventListener('transitionend', (event) => {
     if (event.target instanceof Element && event.target.closest('.MuiDialog-root')) marks.entrances.push(performance.now());
   }, true);
@@ -160,6 +169,7 @@ async function wallpaperFlow(page, location) {
     tap,
     content,
     contentVisible: content - tap,
+    dialogStarted: firstAfter(marks.entranceStarts, cropEnd) - cropEnd,
     dialogPainted: paintedAfter(marks, 'dialog-title', cropEnd) - cropEnd,
     dialogEntered: firstAfter(marks.entrances, cropEnd) - cropEnd,
   };
@@ -208,6 +218,7 @@ async function main() {
     const durations = [];
     const contentVisible = [];
     const tasksToContent = [];
+    const dialogStarted = [];
     const dialogPainted = [];
     const dialogEntered = [];
     let allTasks = [];
@@ -217,6 +228,7 @@ async function main() {
       const { took, timings } = await wallpaperFlow(page, run % 2 === 0 ? 'both' : 'homeScreen');
       durations.push(took);
       contentVisible.push(timings.contentVisible);
+      dialogStarted.push(timings.dialogStarted);
       dialogPainted.push(timings.dialogPainted);
       dialogEntered.push(timings.dialogEntered);
       const toContent = await page.evaluate(
@@ -239,7 +251,8 @@ async function main() {
     console.log(`  flow time               ${range(durations)} (includes the test driver's waits)`);
     console.log(`  tap → crop picture and handle painted  ${range(contentVisible)} (goal: ≤ 250 ms)`);
     console.log(`  longest task (> ${LONG_TASK_MS} ms, long-task observer) from that tap to them: ${tasksToContent.map(ms).join(', ')} (goal: none)`);
-    console.log(`  crop answered → location dialog's title painted  ${range(dialogPainted)} (goal: ≤ 300 ms)`);
+    console.log(`  crop answered → location dialog's entrance started  ${range(dialogStarted)} (goal: ≤ 300 ms)`);
+    console.log(`  crop answered → location dialog's title painted  ${range(dialogPainted)} (Element Timing)`);
     console.log(`  crop answered → its entrance ended              ${range(dialogEntered)} (goal: ≤ 300 ms + the entrance)`);
     console.log(`  longest main-thread task per run: ${longest.map(ms).join(', ')}`);
     console.log(`  longest main-thread task: ${range(longest)} (goal: ≤ ${LONG_TASK_MS} ms)`);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../config/model/assetImage';
@@ -54,6 +54,16 @@ function buttonNames(): string[] {
     .map((button) => button.getAttribute('aria-label') ?? button.querySelector('span:not([aria-hidden])')?.textContent ?? '');
 }
 
+/** Fetches that never answer; answers the addresses asked for. */
+function recordFetches(): string[] {
+  const fetched: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    fetched.push(url);
+    return new Promise(() => undefined);
+  });
+  return fetched;
+}
+
 afterEach(() => {
   platform.ios = false;
   vi.unstubAllGlobals();
@@ -77,15 +87,25 @@ describe('the viewer actions', () => {
   });
 
   it('load the current picture for the crop screen', () => {
-    const fetched: string[] = [];
-    vi.stubGlobal('fetch', (url: string) => {
-      fetched.push(url);
-      return new Promise(() => undefined);
-    });
+    const fetched = recordFetches();
     const { loader } = renderActions(2);
     act(() => screen.getByRole('button', { name: 'SET AS WALLPAPER' }).click());
     expect(loader.state.kind).toBe('loading');
     expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
+  });
+
+  it('start loading the picture as the finger comes down, and load it once for the press', () => {
+    const fetched = recordFetches();
+    const { loader } = renderActions(2);
+    const wallpaper = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });
+    expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
+    act(() => wallpaper.click());
+    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(fetched).toHaveLength(1);
+    // Touched again while the crop screen is on its way: nothing more loads.
+    fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });
+    expect(fetched).toHaveLength(1);
   });
 
   it('zoom covers the page and hides the bars', () => {

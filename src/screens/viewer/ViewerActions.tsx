@@ -10,7 +10,7 @@ import { isIOS } from '../../platform/device';
 import { materialIcon } from '../../platform/icons';
 import { useProvided } from '../../platform/stateScope';
 import { sharePicture } from '../share';
-import { pictureBytesLoaderKind } from '../wallpaper';
+import { pictureBytesLoaderKind, prepareCropScreenAhead } from '../wallpaper';
 import { CircularActionButton, WideActionButton } from '../shared/actionButtons';
 import type { PictureViewerState } from './pictureViewerState';
 import type { ViewerPageController } from './viewerPageController';
@@ -39,18 +39,29 @@ export function ShareButton({ pictures, pageController }: { pictures: readonly G
 
 export function SetWallpaperButton({ image }: { image: AssetImage }) {
   const loader = useProvided(pictureBytesLoaderKind);
+  // Already on its way to the crop screen, or there.
+  const busy = () => loader.state.kind === 'loading' || loader.state.kind === 'ready';
   return (
-    <WideActionButton
-      icon={WALLPAPER_ICON}
-      heroTag="wallpaper"
-      label={SET_AS_WALLPAPER_LABEL}
-      iconAfterLabel
-      onPress={() => {
-        // Already on its way to the crop screen, or there.
-        if (loader.state.kind === 'loading' || loader.state.kind === 'ready') return;
-        void loader.fetchPictureBytes(image);
+    // The bytes and the decode's worker start loading as the finger comes down; the
+    // press itself acts on release as ever.
+    <span
+      style={{ display: 'contents' }}
+      onPointerDown={(event) => {
+        if (!event.isPrimary || event.button !== 0 || busy()) return;
+        loader.prefetchPictureBytes(image);
+        prepareCropScreenAhead();
       }}
-    />
+    >
+      <WideActionButton
+        icon={WALLPAPER_ICON}
+        heroTag="wallpaper"
+        label={SET_AS_WALLPAPER_LABEL}
+        iconAfterLabel
+        onPress={() => {
+          if (!busy()) void loader.fetchPictureBytes(image);
+        }}
+      />
+    </span>
   );
 }
 

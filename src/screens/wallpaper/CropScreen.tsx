@@ -22,6 +22,11 @@ export function CropScreen({ controller, bytes, title }: { controller: CropContr
   );
 }
 
+/** "SET AS WALLPAPER" touched: the decode's worker starts with the bytes' load. */
+export function prepareCropScreenAhead(): void {
+  warmUpDecodeWorker();
+}
+
 /**
  * Readies the crop screen as the loader moves, ahead of its build: the decode's
  * worker starts while the bytes load, and their decode as soon as they are there.

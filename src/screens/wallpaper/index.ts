@@ -1,4 +1,4 @@
-export { CropScreen, prepareCropScreen } from './CropScreen';
+export { CropScreen, prepareCropScreen, prepareCropScreenAhead } from './CropScreen';
 export {
   PictureBytesLoader,
   PictureBytesLoadingState,

@@ -90,6 +90,53 @@ describe('fetchPictureBytes', () => {
   });
 });
 
+describe('bytes asked for on touch-down', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function countingBundle(answer: () => Promise<Uint8Array> = () => Promise.resolve(jpeg)) {
+    const load = vi.fn((_path: string) => answer());
+    return { load, assets: bundle(load) };
+  }
+
+  it('are the ones the press that follows shows, loaded once; the next press loads afresh', async () => {
+    const { load, assets } = countingBundle();
+    const loader = new PictureBytesLoader();
+    const states = recorded(loader);
+    loader.prefetchPictureBytes(picture, assets);
+    loader.prefetchPictureBytes(picture, assets);
+    await loader.fetchPictureBytes(picture, assets);
+    expect(load).toHaveBeenCalledOnce();
+    expect(states).toStrictEqual([new PictureBytesLoadingState(), new PictureBytesReadyState(jpeg)]);
+    await loader.fetchPictureBytes(picture, assets);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another picture', new AssetImage('downloaded_assets/photogallery_1/file_2.jpg'), 0],
+    ['the same picture after 5 s without a press', picture, 5_000],
+  ])('are not used for %s', async (_case, pressed, waitMs) => {
+    vi.useFakeTimers();
+    const { load, assets } = countingBundle();
+    const loader = new PictureBytesLoader();
+    loader.prefetchPictureBytes(picture, assets);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    await loader.fetchPictureBytes(pressed, assets);
+    expect(load.mock.calls.map(([path]) => path)).toStrictEqual([picture.assetName, pressed.assetName]);
+  });
+
+  it('that failed give the press its error state, and nothing reaches the page before it', async () => {
+    const { assets } = countingBundle(() => Promise.reject(new SocketError('Connection failed')));
+    const loader = new PictureBytesLoader();
+    const states = recorded(loader);
+    loader.prefetchPictureBytes(picture, assets);
+    await Promise.resolve();
+    await loader.fetchPictureBytes(picture, assets);
+    expect(states).toStrictEqual([new PictureBytesLoadingState(), PictureBytesErrorState.connection]);
+  });
+});
+
 describe('a picture server that never answers', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -161,9 +208,12 @@ describe('"Crop and set as wallpaper"', () => {
     const { loader, screen } = onCropScreen();
     const states = recorded(loader);
     const crop = deferred<Uint8Array>();
+    const askedForDirectory = vi.spyOn(files, 'temporaryDirectoryPath');
     const outcome = loader.cropAndSetWallpaper(controllerCropping(() => crop.promise));
     expect(states).toStrictEqual([new PictureBytesLoadingState(screen)]);
     expect((loader.state as PictureBytesLoadingState).cropScreen).toBe(screen);
+    // Asked while the crop runs, not after it.
+    expect(askedForDirectory).toHaveBeenCalledOnce();
 
     crop.resolve(png);
     const file = new AppFile('/CACHE/cropped_image.jpg');

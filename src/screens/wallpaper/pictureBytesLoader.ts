@@ -67,16 +67,43 @@ export type CropOutcome =
 
 const SUPERSEDED: CropOutcome = { kind: 'superseded' };
 
+/** How long bytes asked for on touch-down wait for the press that takes them. */
+export const PREFETCH_KEEP_MS = 5000;
+
 export class PictureBytesLoader extends StateHolder<PictureBytesState> {
+  private ahead: { readonly assets: AssetBundle; readonly assetName: string; readonly bytes: Promise<Uint8Array> } | undefined;
+
   constructor() {
     super(new PictureBytesIdleState());
+  }
+
+  /**
+   * "SET AS WALLPAPER" touched: its bytes start loading now, for the press that
+   * follows (the next fetch of the same picture takes them, once).
+   */
+  prefetchPictureBytes(image: AssetImage, assets: AssetBundle = rootAssetBundle): void {
+    if (this.ahead?.assets === assets && this.ahead.assetName === image.assetName) return;
+    const bytes = assets.load(image.assetName);
+    // A failure is the fetch's to report, if one takes it.
+    bytes.catch(() => undefined);
+    const ahead = { assets, assetName: image.assetName, bytes };
+    this.ahead = ahead;
+    setTimeout(() => {
+      if (this.ahead === ahead) this.ahead = undefined;
+    }, PREFETCH_KEEP_MS);
+  }
+
+  private takeAhead(image: AssetImage, assets: AssetBundle): Promise<Uint8Array> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.assets === assets && ahead.assetName === image.assetName ? ahead.bytes : undefined;
   }
 
   /** "SET AS WALLPAPER": loads the picture's bytes for the crop screen. */
   async fetchPictureBytes(image: AssetImage, assets: AssetBundle = rootAssetBundle): Promise<void> {
     this.emit(new PictureBytesLoadingState());
     try {
-      const bytes = await assets.load(image.assetName);
+      const bytes = await (this.takeAhead(image, assets) ?? assets.load(image.assetName));
       this.emit(new PictureBytesReadyState(bytes));
     } catch (error) {
       this.emit(error instanceof SocketError ? PictureBytesErrorState.connection : PictureBytesErrorState.other);
@@ -96,10 +123,13 @@ export class PictureBytesLoader extends StateHolder<PictureBytesState> {
     const cropping = new PictureBytesLoadingState(screen);
     this.emit(cropping);
     const current = () => this.state === cropping && !this.isClosed;
+    // Looked up while the crop runs, so the file is written as soon as the bytes are there.
+    const directory = getTemporaryDirectory();
+    directory.catch(() => undefined);
     try {
       const bytes = await controller.crop();
       if (!current()) return SUPERSEDED;
-      const file = await this.saveCroppedImage(bytes);
+      const file = await this.saveCroppedImage(bytes, directory);
       if (!current()) return SUPERSEDED;
       this.emit(new CroppedFileReadyState(file));
       return { kind: 'saved', file };
@@ -111,9 +141,8 @@ export class PictureBytesLoader extends StateHolder<PictureBytesState> {
   }
 
   /** Writes the crop to the temporary directory, replacing the last one. */
-  async saveCroppedImage(bytes: Uint8Array): Promise<AppFile> {
-    const directory = await getTemporaryDirectory();
-    return writeFileBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
+  async saveCroppedImage(bytes: Uint8Array, directory: Promise<string> = getTemporaryDirectory()): Promise<AppFile> {
+    return writeFileBytes(`${await directory}/${CROPPED_FILE_NAME}`, bytes);
   }
 
   /** The crop screen's close button: back to the viewer as it was. */
