@@ -10,6 +10,7 @@
  */
 
 import { describeError, writeDebugLog } from './debugLog';
+import type { ObservableStore } from './observableStore';
 
 export interface ValueEquality {
   equals(other: unknown): boolean;
@@ -26,7 +27,7 @@ export function statesEqual(a: unknown, b: unknown): boolean {
   return hasValueEquality(a) && a.equals(b);
 }
 
-export class StateHolder<S> {
+export class StateHolder<S> implements ObservableStore<S> {
   #state: S;
   #hasEmitted = false;
   #closed = false;
