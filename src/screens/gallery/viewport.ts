@@ -2,7 +2,7 @@
  * The window's size and pixel ratio, read once per resize rather than at every
  * render that wants them.
  */
-import { useSyncExternalStore } from 'react';
+import { StoreListeners, useStore, type ObservableStore } from '../../platform/observableStore';
 
 export interface Viewport {
   readonly width: number;
@@ -11,7 +11,7 @@ export interface Viewport {
 }
 
 let current: Viewport | undefined;
-const listeners = new Set<() => void>();
+const listeners = new StoreListeners();
 
 function read(): Viewport {
   return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
@@ -23,7 +23,7 @@ function onResize(): void {
     return;
   }
   current = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -33,9 +33,9 @@ function subscribe(listener: () => void): () => void {
     // Changes while nobody listened are picked up now.
     current = read();
   }
-  listeners.add(listener);
+  const leave = listeners.subscribe(listener);
   return () => {
-    listeners.delete(listener);
+    leave();
     if (listeners.size > 0) return;
     window.removeEventListener('resize', onResize);
     window.removeEventListener('orientationchange', onResize);
@@ -47,7 +47,9 @@ export function viewportSnapshot(): Viewport {
   return current;
 }
 
+const viewportStore: ObservableStore<Viewport> = { subscribe, getSnapshot: viewportSnapshot };
+
 /** The viewport; the caller re-renders when it changes. */
 export function useViewport(): Viewport {
-  return useSyncExternalStore(subscribe, viewportSnapshot, viewportSnapshot);
+  return useStore(viewportStore);
 }
