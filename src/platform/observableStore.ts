@@ -1,8 +1,8 @@
 /**
  * The one contract for anything views read that changes: a stable `subscribe` and
  * `getSnapshot`, which React reads through `useSyncExternalStore` and tests read
- * directly. The state holders meet it as they are; a hand-kept store keeps its
- * listeners in a `StoreListeners` and tells them after each change.
+ * directly. Every store, the state holders among them, keeps its listeners in a
+ * `StoreListeners` and tells them after each change.
  */
 import { useSyncExternalStore } from 'react';
 
