@@ -17,7 +17,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -26,6 +25,7 @@ import { lazyChunk } from '../config/lazy';
 import { installInputGuard } from './inputGuard';
 import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
+import { useStore } from './observableStore';
 import { afterNextPaint } from './scheduling';
 import './navigator.css';
 
@@ -160,7 +160,7 @@ export function NavigatorView({
   wrapPage?: (page: ReactNode, route: AppRoute) => ReactNode;
   onDialogFailed?: DialogFailureListener;
 }) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useStore(navigator);
   const built = useRef(new Map<AppRoute, ReactNode>());
   // eslint-disable-next-line react-hooks/refs -- the cache of built pages follows the routes of this render
   for (const route of built.current.keys()) if (!routes.includes(route)) built.current.delete(route);
@@ -179,10 +179,7 @@ export function NavigatorView({
 
   useEffect(() => installInputGuard(), []);
   // Fetched once the first frame is up, so a dialog (the back key's exit offer) opens at once.
-  useEffect(() => {
-    const timer = setTimeout(prefetchDialogFrame, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterNextPaint(prefetchDialogFrame), []);
 
   // A dialog that cannot be drawn goes at once, closed without a result, so it costs no Back.
   const failureListener = useRef(onDialogFailed);

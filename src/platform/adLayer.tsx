@@ -3,27 +3,24 @@
  * consent form, the GDPR dialog and the browser's test interstitials. It exists
  * before the app's root view and outlives every page.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { markUncovered } from './inputGuard';
 import { useLayerArrival } from './layerArrival';
 import type { NavigatorState } from './navigator';
+import { StoreListeners, useStore, type ObservableStore } from './observableStore';
 
 type Layer = { readonly id: number; readonly view: ReactNode; readonly onBack: (() => void) | undefined };
 
 let layers: readonly Layer[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new StoreListeners();
 let root: Root | undefined;
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const snapshot = () => layers;
+const layerStore: ObservableStore<readonly Layer[]> = { subscribe: listeners.subscribe, getSnapshot: () => layers };
 
 function AdLayerHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot);
+  const shown = useStore(layerStore);
   return (
     <>
       {shown.map((layer) => (
@@ -50,7 +47,7 @@ function ensureRoot(): void {
 
 function publish(next: readonly Layer[]): void {
   layers = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /**
@@ -86,11 +83,11 @@ export function whenNoModal(navigator: NavigatorState): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (!free()) return;
-      listeners.delete(check);
+      stopWatchingLayers();
       stopWatchingRoutes();
       resolve();
     };
-    listeners.add(check);
+    const stopWatchingLayers = listeners.subscribe(check);
     const stopWatchingRoutes = navigator.subscribe(check);
   });
 }

@@ -6,6 +6,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { lazyChunk, type LazyChunk } from '../config/lazy';
+import { replaceable } from './replaceable';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
@@ -82,13 +83,12 @@ function platformSdk(): LazyChunk<AdsSdk> {
 }
 
 // A failed load is fetched again by the next caller: one failure does not end the ads for the session.
-let sdk = platformSdk();
+const platformChunk = platformSdk();
+const sdk = replaceable<() => Promise<AdsSdk>>(() => platformChunk.load());
 
 export function adsSdk(): Promise<AdsSdk> {
-  return sdk.load();
+  return sdk.get()();
 }
 
-/** Tests hand in a fake SDK; no argument goes back to the platform's. */
-export function setAdsSdk(next?: AdsSdk): void {
-  sdk = next ? lazyChunk(() => Promise.resolve(next)) : platformSdk();
-}
+export const setAdsSdk = sdk.set;
+export const resetAdsSdk = sdk.reset;

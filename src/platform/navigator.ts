@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { layerArriving, markUncovered, type LayerArrival } from './inputGuard';
+import { StoreListeners, type ObservableStore } from './observableStore';
 
 export interface RouteSettings {
   readonly name?: string;
@@ -124,9 +125,9 @@ export interface NavigatorObserver {
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute | undefined;
 
-export class NavigatorState {
+export class NavigatorState implements ObservableStore<readonly AppRoute[]> {
   #routes: readonly AppRoute[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new StoreListeners();
   readonly #observers: NavigatorObserver[];
 
   constructor(
@@ -148,14 +149,9 @@ export class NavigatorState {
     this.#observers.push(observer);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
-  getSnapshot = (): readonly AppRoute[] => this.#routes;
+  readonly getSnapshot = (): readonly AppRoute[] => this.#routes;
 
   /** Makes the route of a name, or fails the way the toolkit does for an unknown name. */
   routeNamed(name: string, args?: unknown): AppRoute {
@@ -176,7 +172,7 @@ export class NavigatorState {
     if (!route.followsGesture) route.arrival = layerArriving();
     this.#routes = [...this.#routes, route as AppRoute];
     route.markPushed();
-    this.#notify();
+    this.#listeners.notify();
     for (const observer of [...this.#observers]) observer.didPush?.(route as AppRoute, previous);
     return route.popped;
   }
@@ -229,15 +225,11 @@ export class NavigatorState {
     if (route.arrival) route.arrival.gone();
     else markUncovered();
     route.complete(result);
-    this.#notify();
+    this.#listeners.notify();
     for (const observer of [...this.#observers]) {
       if (wasTop) observer.didPop?.(route, this.currentRoute);
       else observer.didRemove?.(route, below);
     }
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }
 

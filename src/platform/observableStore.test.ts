@@ -22,6 +22,16 @@ describe('StoreListeners', () => {
     listeners.notify();
     expect(told).toStrictEqual(['first', 'late']);
   });
+
+  it('tells nobody once cleared, as a closed store must not', () => {
+    const listeners = new StoreListeners<[number]>();
+    const told: number[] = [];
+    listeners.subscribe((value) => told.push(value));
+    listeners.notify(1);
+    listeners.clear();
+    listeners.notify(2);
+    expect([told, listeners.size]).toStrictEqual([[1], 0]);
+  });
 });
 
 describe('the stores views read', () => {

@@ -12,15 +12,9 @@
  * - A nested scope starts from its parent's overrides plus its own and makes every
  *   value afresh: nothing is shared with the parent.
  */
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
+import { useStore, type ObservableStore } from './observableStore';
 import type { StateHolder } from './stateHolder';
 import type { AnyStateHolder } from './stateScope';
 import { useCloseAfterUnmount } from './useCloseAfterUnmount';
@@ -562,7 +556,9 @@ export function useProviderScope(): ProviderContainer {
 /** The provider's value; the view renders again when it changes. */
 export function useWatchProvider<T>(target: ProviderBase<T>): T {
   const container = useProviderScope();
-  const subscribe = useCallback((onChange: () => void) => container.listen(target, onChange), [container, target]);
-  const snapshot = useCallback(() => container.read(target), [container, target]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const store = useMemo<ObservableStore<T>>(
+    () => ({ subscribe: (onChange) => container.listen(target, onChange), getSnapshot: () => container.read(target) }),
+    [container, target],
+  );
+  return useStore(store);
 }

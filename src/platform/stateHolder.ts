@@ -10,6 +10,7 @@
  */
 
 import { describeError, writeDebugLog } from './debugLog';
+import { StoreListeners, type ObservableStore } from './observableStore';
 
 export interface ValueEquality {
   equals(other: unknown): boolean;
@@ -26,11 +27,11 @@ export function statesEqual(a: unknown, b: unknown): boolean {
   return hasValueEquality(a) && a.equals(b);
 }
 
-export class StateHolder<S> {
+export class StateHolder<S> implements ObservableStore<S> {
   #state: S;
   #hasEmitted = false;
   #closed = false;
-  readonly #listeners = new Set<StateListener<S>>();
+  readonly #listeners = new StoreListeners<[S]>();
 
   constructor(initialState: S) {
     this.#state = initialState;
@@ -50,17 +51,12 @@ export class StateHolder<S> {
     if (this.#hasEmitted && statesEqual(this.#state, next)) return;
     this.#state = next;
     this.#hasEmitted = true;
-    for (const listener of [...this.#listeners]) listener(next);
+    this.#listeners.notify(next);
   }
 
   /** Adds a listener for accepted emits; returns the function that removes it. */
   // A stable property, as getSnapshot is, so a view does not subscribe afresh on every render.
-  readonly subscribe = (listener: StateListener<S>): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe: (listener: StateListener<S>) => () => void = this.#listeners.subscribe;
 
   readonly getSnapshot = (): S => this.#state;
 

@@ -3,8 +3,9 @@
  * counterpart of the toolkit's subtree providers. A scope creates its holders on
  * first read and closes them when its subtree goes.
  */
-import { createContext, useContext, useEffect, useMemo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateHolder } from './stateHolder';
+import { useStore } from './observableStore';
 import { useCloseAfterUnmount } from './useCloseAfterUnmount';
 
 /** Names one kind of value that a subtree can provide (a type-safe lookup key). */
@@ -182,7 +183,7 @@ export function useProvided<T>(kind: ProvidedKind<T>): T {
 
 /** The current state of a holder; the caller rebuilds on every accepted emit. */
 export function useHolderState<S>(source: StateHolder<S>): S {
-  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  return useStore(source);
 }
 
 /** Runs `listener` once for each state the holder publishes (not for the current one). */

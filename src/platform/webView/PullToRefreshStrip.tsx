@@ -1,6 +1,7 @@
-import { useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStore } from '../observableStore';
+import { PullGesture } from '../pullGesture';
 import type { PullToRefreshController } from './pullToRefresh';
 
 const STRIP_HEIGHT = 24;
@@ -15,12 +16,11 @@ const MAX_PULL = 140;
 export function PullToRefreshStrip({ controller }: { controller: PullToRefreshController }) {
   const refreshing = useStore(controller);
   const [pull, setPull] = useState(0);
-  const start = useRef<{ pointerId: number; y: number } | undefined>(undefined);
+  const [gesture] = useState(() => new PullGesture());
   const trigger = controller.settings.distanceToTrigger;
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (refreshing || start.current) return;
-    start.current = { pointerId: event.pointerId, y: event.clientY };
+    if (refreshing || !gesture.begin(event.pointerId, event.clientY)) return;
     try {
       // Keeps the pull going when the finger leaves the strip for the frame below.
       event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -29,13 +29,12 @@ export function PullToRefreshStrip({ controller }: { controller: PullToRefreshCo
     }
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current?.pointerId !== event.pointerId) return;
-    setPull(Math.max(0, event.clientY - start.current.y));
+    const travel = gesture.travel(event.pointerId, event.clientY);
+    if (travel !== undefined) setPull(Math.max(0, travel));
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    if (start.current?.pointerId !== event.pointerId) return;
-    const distance = Math.max(0, event.clientY - start.current.y);
-    start.current = undefined;
+    const distance = Math.max(0, gesture.travel(event.pointerId, event.clientY) ?? 0);
+    if (!gesture.end(event.pointerId)) return;
     setPull(0);
     if (!cancelled && distance >= trigger) controller.beginRefreshing();
   };

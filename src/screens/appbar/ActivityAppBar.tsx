@@ -2,7 +2,7 @@
  * The fixed bar at the top of an activity page: leading button, title, actions,
  * and the search bar that opens over it. Each bar has its own search-bar holder.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -17,6 +17,7 @@ import { ecommerceSettingsProvider, type EcommerceSettings } from '../../core/pr
 import { useBuildContext } from '../../platform/buildContext';
 import { AppIcon, BACK_ARROW_ICON, MENU_ICON } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
+import { useStore } from '../../platform/observableStore';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import { selectFromProvider, useWatchProvider } from '../../platform/providers';
 import { HolderScope, holder, useProvidedRegistry } from '../../platform/stateScope';
@@ -84,7 +85,7 @@ export function AppBarTitle({ activity }: { activity: Activity }) {
 export function AppBarLeadingButton({ implied }: { implied: boolean }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useStore(navigator);
   const registry = useProvidedRegistry();
   const theme = useAppTheme();
   if (!implied) return null;

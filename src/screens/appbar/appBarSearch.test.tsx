@@ -5,7 +5,7 @@ import type { EcommerceApiConfig } from '../../core/providers/ecommerceRecords';
 import { appConfigurationKind } from '../../core/root/appConfigurationKind';
 import { ProviderContainer } from '../../platform/providers';
 import { ProvidedRegistry } from '../../platform/stateScope';
-import { SearchCubit, searchCubitKind, SearchIdleState, SearchResultsState } from '../search';
+import { SearchCubit, searchCubitKind } from '../search';
 import { entryOf, testGallery } from '../shared/testActivities';
 import { testConfiguration } from '../shared/pageTestHarness';
 import { runAppBarSearch } from './appBarSearch';
@@ -26,14 +26,14 @@ describe('runAppBarSearch', () => {
   it('searches the configured activities by tag for an activity-tag page', async () => {
     const { cubit, scope } = scopeWith();
     await runAppBarSearch(scope, testGallery({ searchType: SearchType.activityTags }), 'flower');
-    expect(cubit.state).toBeInstanceOf(SearchResultsState);
+    expect(cubit.state.kind).toBe('results');
     expect(cubit.state.results.map((item) => item.activity)).toEqual([tagged]);
   });
 
   it('does nothing for a page without search', async () => {
     const { cubit, scope } = scopeWith();
     await runAppBarSearch(scope, testGallery({ searchType: SearchType.none }), 'flower');
-    expect(cubit.state).toBeInstanceOf(SearchIdleState);
+    expect(cubit.state.kind).toBe('idle');
   });
 
   it('fails with "Ecommerce api config is null" for a shop search without a shop, leaving the search as it was', async () => {
@@ -41,7 +41,7 @@ describe('runAppBarSearch', () => {
     await expect(runAppBarSearch(scope, testGallery({ searchType: SearchType.ecommerce }), 'mug')).rejects.toThrow(
       ECOMMERCE_CONFIG_MISSING,
     );
-    expect(cubit.state).toBeInstanceOf(SearchIdleState);
+    expect(cubit.state.kind).toBe('idle');
   });
 });
 

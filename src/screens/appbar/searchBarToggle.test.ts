@@ -24,14 +24,14 @@ class RecordingFocusNode extends FocusNode {
 }
 
 function kinds(states: SearchBarState[]): string[] {
-  return states.map((state) => (state instanceof SearchBarOpenState ? 'open' : 'closed'));
+  return states.map((state) => state.kind);
 }
 
 describe('SearchBarToggle', () => {
   it('starts closed and moves with each event, every state carrying the one focus node', () => {
     const node = new RecordingFocusNode();
     const toggle = new SearchBarToggle(node);
-    expect(toggle.state).toBeInstanceOf(SearchBarClosedState);
+    expect(toggle.state.kind).toBe('closed');
     const states: SearchBarState[] = [];
     toggle.subscribe((state) => states.push(state));
 
@@ -51,7 +51,7 @@ describe('SearchBarToggle', () => {
     const toggle = new SearchBarToggle(node);
     toggle.close();
     toggle.add(new OpenSearchBarEvent());
-    expect(toggle.state).toBeInstanceOf(SearchBarClosedState);
+    expect(toggle.state.kind).toBe('closed');
     expect(node.calls).toEqual(['dispose']);
   });
 });
@@ -61,9 +61,9 @@ describe('closeSearchBarOnBack', () => {
     const toggle = new SearchBarToggle(new RecordingFocusNode());
     toggle.add(new OpenSearchBarEvent());
     expect(await closeSearchBarOnBack(toggle)).toBe(false);
-    expect(toggle.state).toBeInstanceOf(SearchBarClosedState);
+    expect(toggle.state.kind).toBe('closed');
     expect(await closeSearchBarOnBack(toggle)).toBe(true);
-    expect(toggle.state).toBeInstanceOf(SearchBarClosedState);
+    expect(toggle.state.kind).toBe('closed');
   });
 });
 

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DashboardActivity } from '../../config/model/activities';
 import { mainDashboard, startPage } from '../../config/appActivities';
 import { useProvided } from '../../platform/stateScope';
-import { SearchBarClosedState, type SearchBarToggle, searchBarToggleKind } from '../appbar';
-import { type SearchCubit, searchCubitKind, SearchIdleState } from '../search';
+import { type SearchBarToggle, searchBarToggleKind } from '../appbar';
+import { type SearchCubit, searchCubitKind } from '../search';
 import { DashboardPage } from './DashboardPage';
 import { renderPages } from '../shared/pageTestHarness';
 
@@ -36,8 +36,8 @@ describe('DashboardPage', () => {
     const [start, main] = seen;
     expect(start!.toggle).not.toBe(main!.toggle);
     expect(start!.cubit).not.toBe(main!.cubit);
-    expect(main!.toggle.state).toBeInstanceOf(SearchBarClosedState);
-    expect(main!.cubit.state).toBeInstanceOf(SearchIdleState);
+    expect(main!.toggle.state.kind).toBe('closed');
+    expect(main!.cubit.state.kind).toBe('idle');
 
     await act(async () => {
       navigator.pop();

@@ -2,12 +2,13 @@
  * The dashboard form with a bar that scrolls away with the content and gives way to
  * search results. It comes in a chunk of its own: only dashboards with a bar need it.
  */
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SearchType, impliesLeadingButton, type DashboardActivity } from '../../config/model/activities';
 import type { AppBarAction } from '../../config/model/appBarAction';
 import type { DashboardElement } from '../../config/model/elements';
 import type { ThemeData } from '../../config/theme/themeData';
 import { useBuildContext } from '../../platform/buildContext';
+import { useStore } from '../../platform/observableStore';
 import { Provide, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
 import { AboutAction, AppBarTitle, SearchAction, searchBarToggleKind, useAppBarSearch } from '../appbar';
 import { appBarElevationFor, appBarTitleStyleFor } from '../shared/appBarStyle';
@@ -26,11 +27,7 @@ export function dashboardAppBarActions(activity: DashboardActivity): AppBarActio
 }
 
 function useScrollOffset(scrollOffsets: ScrollOffsets): number {
-  return useSyncExternalStore(
-    scrollOffsets.subscribe,
-    () => scrollOffsets.get(DASHBOARD_SCROLL_KEY),
-    () => 0,
-  );
+  return useStore(scrollOffsets.offsetStore(DASHBOARD_SCROLL_KEY));
 }
 
 /** The search results start below whatever part of the header is still on screen. */

@@ -1,3 +1,5 @@
+import { StoreListeners, type ObservableStore } from '../../platform/observableStore';
+
 /** Where a dashboard with an app bar keeps its body's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 
@@ -8,7 +10,8 @@ export const DASHBOARD_SCROLL_KEY = 'dashboard';
  */
 export class ScrollOffsets {
   readonly #offsets = new Map<string, number>();
-  readonly #listeners = new Set<() => void>();
+  readonly #stores = new Map<string, ObservableStore<number>>();
+  readonly #listeners = new StoreListeners();
 
   get(key: string): number {
     return this.#offsets.get(key) ?? 0;
@@ -17,13 +20,18 @@ export class ScrollOffsets {
   set(key: string, offset: number): void {
     if (this.get(key) === offset) return;
     this.#offsets.set(key, offset);
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#listeners.subscribe;
+
+  /** The offset under one key, for a view that follows it. */
+  offsetStore(key: string): ObservableStore<number> {
+    let store = this.#stores.get(key);
+    if (!store) {
+      store = { subscribe: this.subscribe, getSnapshot: () => this.get(key) };
+      this.#stores.set(key, store);
+    }
+    return store;
+  }
 }

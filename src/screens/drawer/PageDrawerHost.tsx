@@ -3,11 +3,12 @@
  * closes it (and nothing else), and a row's tap pops it before the page below
  * navigates.
  */
-import { useEffect, useMemo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { chooseAppLocale, deviceLocales } from '../../core/locale';
 import { useBuildContext } from '../../platform/buildContext';
 import { overlayRoute, type AppRoute, type NavigatorState } from '../../platform/navigator';
+import { useStore } from '../../platform/observableStore';
 import { useRoute } from '../../platform/NavigatorView';
 import { DrawerCloserProvider, buildNavigationDrawer, type DrawerCloser } from './NavigationDrawer';
 
@@ -55,7 +56,7 @@ export function usePageDrawer(enabled: boolean): PageDrawer {
   const navigator = context.navigator;
   const page = useRoute();
   const keeper = useMemo(() => new DrawerRouteKeeper(navigator), [navigator]);
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useStore(navigator);
   const open = keeper.isOpen(routes);
   const pageRef = useRef(page);
   useLayoutEffect(() => {

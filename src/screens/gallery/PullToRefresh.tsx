@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import Paper from '@mui/material/Paper';
 import { argbToCss } from '../../config/theme/colour';
 import { useAppTheme } from '../../platform/muiTheme';
+import { PullGesture } from '../../platform/pullGesture';
 import { ProgressIndicator } from '../shared/CentredProgressIndicator';
 
 export const REFRESH_INDICATOR_DISPLACEMENT = 40;
@@ -23,6 +24,8 @@ const SNAP_MS = 150;
 const SCALE_MS = 200;
 // A mouse pull longer than this is a drag, not a click on what lies under it.
 const CLICK_SLOP = 8;
+// There is one mouse; touches are told apart by their identifiers, which are never negative.
+const MOUSE = -1;
 
 type Mode = 'idle' | 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
 
@@ -57,9 +60,7 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
     const element = scrollElement;
     if (!element) return;
     let alive = true;
-    let startY: number | undefined;
-    let touchId: number | undefined;
-    let furthest = 0;
+    const gesture = new PullGesture();
     let suppressClick = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -94,22 +95,19 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
       });
     };
 
-    const begin = (y: number): boolean => {
+    const begin = (pointer: number, y: number): boolean => {
       if (current.current.mode !== 'idle' || element.scrollTop > 0) return false;
-      startY = y;
-      furthest = 0;
-      return true;
+      return gesture.begin(pointer, y);
     };
     /** Returns whether the move belongs to the pull (and must not scroll). */
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false;
-      const pull = y - startY;
-      furthest = Math.max(furthest, Math.abs(pull));
+    const move = (pointer: number, y: number): boolean => {
+      const pull = gesture.travel(pointer, y);
+      if (pull === undefined) return false;
       let { mode } = current.current;
       if (mode === 'idle') {
         if (pull < 0 || element.scrollTop > 0) {
           // The list is being scrolled, not pulled.
-          startY = undefined;
+          gesture.abandon();
           return false;
         }
         if (pull === 0) return false;
@@ -117,7 +115,7 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
       }
       if (mode !== 'drag' && mode !== 'armed') return false;
       if (pull <= 0) {
-        startY = undefined;
+        gesture.abandon();
         cancel();
         return true;
       }
@@ -127,9 +125,8 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
       set({ mode: mode === 'drag' && value >= ARMED_VALUE ? 'armed' : mode, value });
       return true;
     };
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
+    const end = (pointer: number) => {
+      if (!gesture.end(pointer)) return;
       const { mode } = current.current;
       if (mode === 'armed') show();
       else if (mode === 'drag') cancel();
@@ -137,25 +134,23 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
 
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.changedTouches[0];
-      if (touchId !== undefined || !touch) return;
-      if (begin(touch.clientY)) touchId = touch.identifier;
+      if (touch) begin(touch.identifier, touch.clientY);
     };
-    const ownTouch = (event: TouchEvent) => [...event.changedTouches].find((t) => t.identifier === touchId);
+    const ownTouch = (event: TouchEvent) => [...event.changedTouches].find((t) => gesture.owns(t.identifier));
     const onTouchMove = (event: TouchEvent) => {
       const touch = ownTouch(event);
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && move(touch.identifier, touch.clientY) && event.cancelable) event.preventDefault();
     };
     const onTouchEnd = (event: TouchEvent) => {
-      if (!ownTouch(event)) return;
-      touchId = undefined;
-      end();
+      const touch = ownTouch(event);
+      if (touch) end(touch.identifier);
     };
 
     // A blocking touch listener delays the browser's own scrolling, so it is only
     // there while the element rests at its top, the one place a pull can start.
     let moveListening = false;
     const syncMoveListener = () => {
-      const wanted = element.scrollTop <= 0 || startY !== undefined;
+      const wanted = element.scrollTop <= 0 || gesture.pulling;
       if (wanted === moveListening) return;
       moveListening = wanted;
       if (wanted) element.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -164,16 +159,16 @@ export function PullToRefresh({ scrollElement, onRefresh, children }: PullToRefr
 
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      if (!begin(event.clientY)) return;
+      if (!begin(MOUSE, event.clientY)) return;
       const onMove = (e: PointerEvent) => {
-        if (move(e.clientY)) e.preventDefault();
+        if (move(MOUSE, e.clientY)) e.preventDefault();
       };
       const onUp = () => {
         window.removeEventListener('pointermove', onMove);
         window.removeEventListener('pointerup', onUp);
         window.removeEventListener('pointercancel', onUp);
-        suppressClick = furthest > CLICK_SLOP;
-        end();
+        suppressClick = gesture.furthest > CLICK_SLOP;
+        end(MOUSE);
       };
       window.addEventListener('pointermove', onMove);
       window.addEventListener('pointerup', onUp);

@@ -4,6 +4,8 @@
  * takes up the kept offset, so the user stays where they were.
  */
 
+import { StoreListeners } from '../../platform/observableStore';
+
 /** As the toolkit names it: `reverse` is toward the end of the list, `forward` toward its start. */
 export type UserScrollDirection = 'idle' | 'forward' | 'reverse';
 
@@ -21,7 +23,7 @@ export class GalleryScrollController {
   #direction: UserScrollDirection = 'idle';
   // Attached elements with their last measured maximum extent.
   readonly #elements = new Map<HTMLElement, { maxScrollExtent: number | undefined }>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new StoreListeners();
   // Scroll events caused by jumpTo are not the user's.
   readonly #ownWrites = new WeakMap<HTMLElement, number>();
   #disposed = false;
@@ -64,12 +66,7 @@ export class GalleryScrollController {
     return offset < minScrollExtent - EDGE_TOLERANCE || offset > maxScrollExtent + EDGE_TOLERANCE;
   }
 
-  addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
+  readonly addListener = this.#listeners.subscribe;
 
   /**
    * Attaches a scrolling element: it is moved to the kept offset and its scrolling
@@ -107,7 +104,7 @@ export class GalleryScrollController {
     this.#offset = offset;
     this.#direction = 'idle';
     for (const element of this.#elements.keys()) this.#write(element, offset);
-    this.#notify();
+    this.#listeners.notify();
   }
 
   dispose(): void {
@@ -132,10 +129,7 @@ export class GalleryScrollController {
     if (next > this.#offset) this.#direction = 'reverse';
     else if (next < this.#offset) this.#direction = 'forward';
     this.#offset = next;
-    this.#notify();
+    this.#listeners.notify();
   }
 
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
-  }
 }

@@ -2,7 +2,7 @@
  * The window's size and pixel ratio, read once per resize rather than at every
  * render that wants them.
  */
-import { useSyncExternalStore } from 'react';
+import { StoreListeners, useStore, type ObservableStore } from '../../platform/observableStore';
 
 export interface Viewport {
   readonly width: number;
@@ -11,7 +11,7 @@ export interface Viewport {
 }
 
 let current: Viewport | undefined;
-const listeners = new Set<() => void>();
+const listeners = new StoreListeners();
 
 function read(): Viewport {
   return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
@@ -23,7 +23,7 @@ function onResize(): void {
     return;
   }
   current = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 // Watched from the moment this code arrives, before any page of it renders: reading
@@ -35,8 +35,7 @@ if (typeof window !== 'undefined') {
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return listeners.subscribe(listener);
 }
 
 export function viewportSnapshot(): Viewport {
@@ -44,7 +43,9 @@ export function viewportSnapshot(): Viewport {
   return current;
 }
 
+const viewportStore: ObservableStore<Viewport> = { subscribe, getSnapshot: viewportSnapshot };
+
 /** The viewport; the caller re-renders when it changes. */
 export function useViewport(): Viewport {
-  return useSyncExternalStore(subscribe, viewportSnapshot, viewportSnapshot);
+  return useStore(viewportStore);
 }

@@ -58,7 +58,7 @@ describe('SearchCubit.runSearch', () => {
     const cubit = new SearchCubit();
     await cubit.runSearch('fl', sourceOf([floral]));
     await cubit.runSearch('', sourceOf([]));
-    expect(cubit.state).toBeInstanceOf(SearchIdleState);
+    expect(cubit.state.kind).toBe('idle');
     expect(cubit.lastResults).toEqual([floral]);
 
     const next = pendingSource();
@@ -72,7 +72,7 @@ describe('SearchCubit.runSearch', () => {
   it('a query that matches nothing ends in an empty results state, not idle', async () => {
     const cubit = new SearchCubit();
     await cubit.runSearch('zzz', sourceOf([]));
-    expect(cubit.state).toBeInstanceOf(SearchResultsState);
+    expect(cubit.state.kind).toBe('results');
     expect(cubit.state.results).toEqual([]);
     expect(cubit.state.loading).toBe(false);
   });
@@ -82,7 +82,7 @@ describe('SearchCubit.runSearch', () => {
     await cubit.runSearch('fl', sourceOf([floral]));
     const failing = { search: () => Promise.reject(new Error('offline')) };
     await expect(cubit.runSearch('fo', failing)).resolves.toBeUndefined();
-    expect(cubit.state).toBeInstanceOf(SearchErrorState);
+    expect(cubit.state.kind).toBe('error');
     expect(cubit.state.results).toEqual([]);
     expect(cubit.lastResults).toEqual([floral]);
 
@@ -92,7 +92,7 @@ describe('SearchCubit.runSearch', () => {
       },
     };
     await cubit.runSearch('x', throwing);
-    expect(cubit.state).toBeInstanceOf(SearchErrorState);
+    expect(cubit.state.kind).toBe('error');
   });
 
   it('every search emits its own outcome when it completes, in completion order', async () => {

@@ -101,7 +101,7 @@ describe('the viewer actions', () => {
     fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });
     expect(fetched).toStrictEqual([`${import.meta.env.BASE_URL}downloaded_assets/g/file_2.jpg`]);
     act(() => wallpaper.click());
-    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(loader.state.kind).toBe('loading');
     expect(fetched).toHaveLength(1);
     // Touched again while the crop screen is on its way: nothing more loads.
     fireEvent.pointerDown(wallpaper, { isPrimary: true, button: 0 });

@@ -86,7 +86,7 @@ describe('fetchPictureBytes', () => {
     await loader.close();
     finish(jpeg);
     await running;
-    expect(loader.state).toBeInstanceOf(PictureBytesLoadingState);
+    expect(loader.state.kind).toBe('loading');
   });
 });
 
@@ -298,7 +298,7 @@ describe('"Crop and set as wallpaper"', () => {
     const crop = vi.fn(() => Promise.resolve(png));
     await expect(loader.cropAndSetWallpaper(controllerCropping(crop))).resolves.toStrictEqual({ kind: 'superseded' });
     expect(crop).not.toHaveBeenCalled();
-    expect(loader.state).toBeInstanceOf(PictureBytesIdleState);
+    expect(loader.state.kind).toBe('idle');
   });
 
   it('closes back to idle', () => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerAdPlacement } from '../../config/model/ads';
-import { setAdsSdk, type AdError, type BannerAd, type BannerCallbacks } from '../../platform/ads';
+import { resetAdsSdk, setAdsSdk, type AdError, type BannerAd, type BannerCallbacks } from '../../platform/ads';
 import { admobSdk } from '../../platform/adsNative';
 import { tapAnalyticsEvents, type AnalyticsEvent } from '../analytics/analytics';
 import { adGallery } from './adTestActivities';
@@ -75,7 +75,7 @@ function bannerSdk(): Banner[] {
     banners.push({ callbacks, ad, log });
     return ad;
   };
-  setAdsSdk(sdk);
+  setAdsSdk(() => Promise.resolve(sdk));
   return banners;
 }
 
@@ -83,7 +83,7 @@ const unit = (container: HTMLElement) => container.querySelector<HTMLElement>('[
 const size = (element: HTMLElement | null) => [element?.style.width, element?.style.height];
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-afterEach(() => setAdsSdk());
+afterEach(resetAdsSdk);
 
 describe('BannerAdSlot', () => {
   it('draws its frame with no unit when nothing matches', () => {
@@ -155,7 +155,8 @@ describe('BannerAdSlot on the phone, where the plugin shows one native banner', 
   }
 
   it('tells only the unit on screen of each event, and shows the one below again when it goes', async () => {
-    setAdsSdk(admobSdk());
+    const phoneSdk = admobSdk();
+    setAdsSdk(() => Promise.resolve(phoneSdk));
     plugin.calls.length = 0;
     const events: AnalyticsEvent[] = [];
     const untap = tapAnalyticsEvents((event) => events.push(event));

@@ -4,14 +4,15 @@
  * start-up has filled the registry keeps the banner's 320 × 50 room, as a loading
  * banner does, and picks again once the registry is filled.
  */
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import type { Activity } from '../../config/model/activities';
 import { bannerSize } from '../../platform/ads';
+import { useStore } from '../../platform/observableStore';
 import { BannerAdUnit } from './BannerAdUnit';
 import { bannerAdRegistry, pickBannerAdUnit, takesRegistryBanners, type BannerAdRegistry } from './bannerAdRegistry';
 
 export function BannerAdSlot({ activity, registry = bannerAdRegistry() }: { activity: Activity; registry?: BannerAdRegistry }) {
-  const version = useSyncExternalStore(registry.subscribe, registry.getVersion);
+  const version = useStore(registry);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new pick when the registry grows
   const unit = useMemo(() => pickBannerAdUnit(registry, activity), [registry, activity, version]);
   return (

@@ -5,11 +5,12 @@
 import type { Activity } from '../../config/model/activities';
 import { bannerPlacementName, type BannerAdPlacement } from '../../config/model/ads';
 import type { NavigationListener } from '../../core/navigation/navigationService';
+import { StoreListeners, type ObservableStore } from '../../platform/observableStore';
 import { logAnalyticsEvent } from '../analytics/analytics';
 
-export class BannerAdRegistry implements NavigationListener {
+export class BannerAdRegistry implements NavigationListener, ObservableStore<number> {
   readonly #placements: BannerAdPlacement[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new StoreListeners();
   #version = 0;
   #filled = false;
 
@@ -44,16 +45,13 @@ export class BannerAdRegistry implements NavigationListener {
 
   #changed(): void {
     this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
-  /** Stable, so React's external-store hook keeps one subscription. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
-  readonly getVersion = (): number => this.#version;
+  /** The version, for views that pick again when the registry changes. */
+  readonly getSnapshot = (): number => this.#version;
 
   beforeNavigation(): Promise<boolean> {
     return Promise.resolve(false);

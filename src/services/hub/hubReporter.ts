@@ -7,6 +7,7 @@
 import type { ShortLinkSettings } from '../../config/model/shortLink';
 import { appLifecycleSource, type AppLifecycleSource, type AppLifecycleState } from '../../platform/appLifecycle';
 import { debugPrint, describeError, writeDebugLog } from '../../platform/debugLog';
+import { StoreListeners } from '../../platform/observableStore';
 import type { AdService } from '../ads/adService';
 import { randomBetween } from './randomBetween';
 import { signHubQuery } from './signHubQuery';
@@ -26,7 +27,7 @@ export interface HubReporterDependencies {
 
 /** The drawn splash delays; nothing reads them yet. */
 export class SplashDelayStream {
-  readonly #listeners = new Set<(delay: number) => void>();
+  readonly #listeners = new StoreListeners<[delay: number]>();
   #closed = false;
 
   get isClosed(): boolean {
@@ -35,13 +36,10 @@ export class SplashDelayStream {
 
   add(delay: number): void {
     if (this.#closed) return;
-    for (const listener of [...this.#listeners]) listener(delay);
+    this.#listeners.notify(delay);
   }
 
-  listen(listener: (delay: number) => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  }
+  readonly listen = this.#listeners.subscribe;
 
   close(): void {
     this.#closed = true;
