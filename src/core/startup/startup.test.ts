@@ -7,6 +7,7 @@ import {
   configureCrashReportScope,
   FirebaseNavigationListener,
   releaseText,
+  runApplication,
   runWithCrashReporting,
   tagReportWithActivity,
 } from './startup';
@@ -14,7 +15,9 @@ import type { PreferencesStore } from '../../platform/preferences';
 import type { CrashReportOptions } from '../../platform/crashReports';
 import { FeatureToggleTexts } from '../../config/appConfiguration';
 import { pageRoute } from '../../platform/navigator';
-import { NavigationService } from '../navigation/navigationService';
+import { NavigationService, navigationService, openActivity } from '../navigation/navigationService';
+import { aboutActivity } from '../../config/appActivities';
+import { tapAnalyticsEvents } from '../../services/analytics/analytics';
 import { ActivityHost, setActiveActivityHost } from '../navigation/observers';
 
 vi.mock('../../platform/crashReports', () => ({
@@ -116,6 +119,32 @@ describe('debug prints', () => {
     vi.runAllTimers();
     vi.useRealTimers();
     expect(printed.mock.calls.map((c): unknown => c[0])).toStrictEqual(['before']);
+  });
+});
+
+describe('the running app', () => {
+  it('reports each navigation as "v3-navigation" after the listeners are asked, before they are told and the route changes', async () => {
+    vi.useFakeTimers();
+    runApplication(buildAppConfiguration(), new AppServices(), {
+      buildRoot: () => null,
+      attach: () => {},
+      startAds: () => Promise.resolve(),
+    });
+    vi.useRealTimers();
+    const steps: string[] = [];
+    const untap = tapAnalyticsEvents((event) => {
+      if (event.name !== 'v3-app-launch') steps.push(`${event.name} ${JSON.stringify(event.parameters)}`);
+    });
+    navigationService().addListener({
+      beforeNavigation: () => Promise.resolve(void steps.push('asked')).then(() => false),
+      afterNavigation: () => void steps.push('told'),
+    });
+    try {
+      await openActivity(navigationService(), aboutActivity(), () => void steps.push('route'));
+    } finally {
+      untap();
+    }
+    expect(steps).toStrictEqual(['asked', 'v3-navigation {"to":"AboutActivity"}', 'told', 'route']);
   });
 });
 

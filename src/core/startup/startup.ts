@@ -18,7 +18,7 @@ import { startCrashReporting } from '../../platform/crashReports';
 import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/debugLog';
 import { firebasePlatform } from '../../platform/firebase';
 import { startAdsAndServicesLazily } from '../../services/ads/adsStartUp';
-import { logAnalyticsEvent, setUpAnalytics } from '../../services/analytics/analytics';
+import { logAnalyticsEvent, logNavigationEvent, setUpAnalytics } from '../../services/analytics/analytics';
 import { navigationService, type NavigationListener } from '../navigation/navigationService';
 import { currentActivityRoute } from '../navigation/observers';
 import { AppServices, loadAppServices } from './appServices';
@@ -197,6 +197,8 @@ export function runApplication(
   services: AppServices,
   dependencies: StartUpDependencies,
 ): void {
+  // Before anything can navigate, so every navigation is reported.
+  navigationService().reportNavigationsTo(logNavigationEvent);
   // The first frame waits neither for the consent answer nor for the ads SDK's 3 s
   // time-out: the ads start-up runs its steps beside the app, and the interstitial
   // service and banner registry join the navigation listeners when it reaches them.
