@@ -10,7 +10,7 @@ import { DrawerActivityRef, DrawerDivider, NavigationDrawerConfig, type DrawerEn
 import { GalleryEntry, type AnyActivityEntry } from '../config/model/entries';
 import type { AppLanguage, Currency, EcommerceApiConfig, Product } from '../core/providers/ecommerceRecords';
 import type { EcommerceSettings } from '../core/providers/ecommerceSettings';
-import { buildAppConfiguration } from '../core/startup/startup';
+import { buildAppConfiguration } from '../config/buildAppConfiguration';
 
 /** Every gallery opens with the menu button instead of back. */
 function withDrawerGalleries(activities: readonly AnyActivityEntry[]): AnyActivityEntry[] {

@@ -8,7 +8,7 @@ import type { AboutActivity } from '../../config/model/activities';
 import { AssetImage } from '../../config/model/assetImage';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import { baseTheme } from '../../config/theme/themes';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';

@@ -7,7 +7,7 @@ import { aboutActivity } from '../../config/appActivities';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import { baseTheme } from '../../config/theme/themes';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState } from '../../platform/navigator';

@@ -10,7 +10,7 @@ import type { AnyActivityEntry } from '../../config/model/entries';
 import type { ThemeData } from '../../config/theme/themeData';
 import { baseTheme } from '../../config/theme/themes';
 import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';

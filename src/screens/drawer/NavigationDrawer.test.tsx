@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { baseTheme } from '../../config/theme/themes';
 import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';

@@ -9,8 +9,8 @@ import { createAppConfiguration, type AppConfiguration } from '../../config/appC
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { baseTheme } from '../../config/theme/themes';
 import { rootProviderOverrides, type EcommerceSettings } from '../../core/providers/ecommerceSettings';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
-import { buildAppConfiguration } from '../../core/startup/startup';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
+import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildAppConfiguration } from '../../core/startup/startup';
+import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import { setAnalyticsClient, type AnalyticsClient } from '../../platform/analytics';
 import { aboutActivity } from '../../config/appActivities';
 import { logAnalyticsEvent, logNavigationEvent, setUpAnalytics, tapAnalyticsEvents, type AnalyticsEvent } from './analytics';

@@ -11,7 +11,7 @@ import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { dialogRoute, type AppRoute, type NavigatorKey, type NavigatorState } from '../../platform/navigator';
 import type { NoticeHost } from '../../platform/notices';
 import { HolderScope, holder, useProvided } from '../../platform/stateScope';
-import { noticeFailedDialog } from './errorBoundaries';
+import { noticeFailedDialog } from '../../core/routing/errorBoundaries';
 import { ExitAppFlow, exitAppFlowKind, type ExitFlowState } from './exitAppFlow';
 
 /** The result a dialog's own button closes it with. */
