@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './platform/fonts.css';
 import './app.css';
 import { RootAppView } from './app/RootAppView';
-import { rootProviderOverrides } from './core/providers/ecommerceSettings';
+import { rootProviderOverrides } from './screens/shared/shop/ecommerceSettings';
 import { startApp } from './app/startup/startup';
 import { ProviderScope } from './platform/providers';
 import { removeStartPictureUnlessStartAddress } from './platform/startPicture';

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import '../../../src/platform/fonts.css';
 import '../../../src/app.css';
 import type { AppConfiguration } from '../../../src/config/appConfiguration';
-import { rootProviderOverrides } from '../../../src/core/providers/ecommerceSettings';
+import { rootProviderOverrides } from '../../../src/screens/shared/shop/ecommerceSettings';
 import { RootAppView } from '../../../src/app/RootAppView';
 import { exitOfferCheck } from '../../../src/screens/exit';
 import { AppServices, loadAppServices } from '../../../src/app/startup/appServices';

@@ -9,7 +9,7 @@ import type { AppConfiguration } from '../../config/appConfiguration';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import type { ThemeData } from '../../config/theme/themeData';
 import { baseTheme } from '../../config/theme/themes';
-import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
+import { rootProviderOverrides } from '../shared/shop/ecommerceSettings';
 import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';

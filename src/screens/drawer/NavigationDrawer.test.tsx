@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { baseTheme } from '../../config/theme/themes';
-import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
+import { rootProviderOverrides } from '../shared/shop/ecommerceSettings';
 import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { toMuiTheme } from '../../platform/muiTheme';

@@ -6,8 +6,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { argbToCss, type Argb } from '../../config/theme/colour';
 import type { ThemeData } from '../../config/theme/themeData';
-import { currencyListProvider, selectedCurrencyProvider } from '../../core/providers/currency';
-import { languageListProvider } from '../../core/providers/language';
+import { currencyListProvider, selectedCurrencyProvider } from '../shared/shop/currency';
+import { languageListProvider } from '../shared/shop/language';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useAppTheme } from '../../platform/muiTheme';
 import { useWatchProvider } from '../../platform/providers';
