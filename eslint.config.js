@@ -130,7 +130,7 @@ export default tseslint.config(
         'error',
         {
           selector: 'ImportExpression:not(CallExpression[callee.name=/^lazy(Chunk|Screen)$/] ImportExpression)',
-          message: 'Load a chunk through lazyChunk (src/config/lazy.ts) or lazyScreen, so a failed load is tried again on the next use.',
+          message: 'Load a chunk through lazyChunk (src/platform/lazy.ts) or lazyScreen, so a failed load is tried again on the next use.',
         },
       ],
     },

@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfiguration } from '../config/appConfiguration';
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from '../platform/lazy';
 import { describeError, writeDebugLog } from '../platform/debugLog';
 import { NavigatorKey } from '../platform/navigator';
 import { HolderScope, LateHolderScope, Provide, holder, useProvided } from '../platform/stateScope';

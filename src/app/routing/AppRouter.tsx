@@ -11,7 +11,7 @@ import type { AnyActivityEntry } from '../../config/model/entries';
 import { bindAndroidBackKey } from '../../platform/backButton';
 import { bindBrowserHistory, type AddressRoutes } from '../../platform/browserHistory';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost, NoticeHostView } from '../../platform/notices';

@@ -5,9 +5,9 @@
  * Names follow the Material roles they stand for; the TSDoc of each field says
  * which configured value fills it.
  */
-import type { Argb, Brightness } from './colour';
+import type { Argb, Brightness } from '../../platform/colour';
 
-export type { Argb, Brightness } from './colour';
+export type { Argb, Brightness } from '../../platform/colour';
 
 /** CSS-style numeric weights; the configuration uses 300 (Roboto) and 700 (Lato). */
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

@@ -11,7 +11,7 @@ import { baseTheme } from '../../config/theme/themes';
 import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

@@ -5,14 +5,14 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { argbToCss } from '../../config/theme/colour';
+import { argbToCss } from '../../platform/colour';
 import type { DashboardButton, LinkCard, SectionStyle } from '../../config/model/elements';
 import { insetsToCss, type EdgeInsets } from '../../config/model/geometry';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
-import { textStyleToCss } from '../../platform/muiTheme';
+import { textStyleToCss } from '../../core/muiTheme';
 import { pageBackgroundDecoration } from '../shared/pageBackgroundDecoration';
 import type { DrawnBox } from '../shared/pictureCopies';
 import { useTileSize, type TileSize } from './StaggeredGridView';

@@ -12,7 +12,7 @@ import { currencyListProvider, selectedCurrencyProvider } from '../shared/shop/c
 import { languageListProvider, selectedLanguageProvider } from '../shared/shop/language';
 import { productListProvider } from '../shared/shop/products';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import { useProviderScope, useWatchProvider, type AsyncProvider, type AsyncValue } from '../../platform/providers';
 
 export const DROP_DOWN_GLYPH = materialIcon(57496);

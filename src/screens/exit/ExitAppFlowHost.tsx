@@ -4,7 +4,7 @@
  * the app or runs the follow-up step, and one closed with a choice does nothing more.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import { appExit } from '../../platform/appExit';
 import { useNoticeHost } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';

@@ -11,12 +11,12 @@ import {
   GalleryActivity,
   type Activity,
 } from '../../config/model/activities';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import type { AssetImage } from '../../config/model/assetImage';
 import type { ThemeData } from '../../config/theme/themeData';
 import { pageThemeOf } from '../../config/theme/themes';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { Provide } from '../../platform/stateScope';
 import { isStartPicture, removeStartPicture, removeStartPictureAfterPaintOf } from '../../platform/startPicture';
 import { pageDrawerKind, type PageDrawerControl, type PageDrawerSlot } from './pageDrawer';

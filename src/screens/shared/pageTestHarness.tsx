@@ -13,7 +13,7 @@ import { rootProviderOverrides } from './shop/ecommerceSettings';
 import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

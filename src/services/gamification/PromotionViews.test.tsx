@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { baseTheme } from '../../config/theme/themes';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { bundledFontFamily } from '../../platform/fontLookup';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

@@ -5,7 +5,7 @@
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { argbToCss, type Argb } from '../../config/theme/colour';
+import { argbToCss, type Argb } from '../../platform/colour';
 import { fontTextStyle } from '../../platform/fontLookup';
 import { AppIcon, materialIcon } from '../../platform/icons';
 import { useNavigator } from '../../platform/NavigatorView';
