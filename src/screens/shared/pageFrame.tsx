@@ -41,7 +41,7 @@ export function pageThemeFor(activity: Activity): ThemeData {
 }
 
 // The prompt's code is not needed for the first frame.
-const ratePromptChunk = lazyChunk(() => import('../../services/rate_app/rateApp'));
+const ratePromptChunk = lazyChunk(() => import('../../services/rate_app'));
 
 /** Asks the rate prompt after the frame of every build; the prompt decides whether it is due. */
 export function useRatePromptAfterEveryBuild(context: BuildContext): void {

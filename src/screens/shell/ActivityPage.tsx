@@ -10,7 +10,7 @@ import { navigateToDestination, navigationService } from '../../core/navigation/
 import type { BuildContext } from '../../platform/buildContext';
 import { pageRoute } from '../../platform/navigator';
 import { HolderScope, holder, useHolderState, useProvided } from '../../platform/stateScope';
-import { PromotionSlot } from '../../services/gamification/gamification';
+import { PromotionSlot } from '../../services/gamification';
 import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT, useAppBarSearch } from '../appbar';
 import { ProductPage } from '../ecommerce';
 import { SearchCubit, searchCubitKind, type SearchResultItem, SearchResultsView, showsSearchResults } from '../search';
