@@ -1,6 +1,6 @@
 /**
  * The app's own theme records: plain readonly data, independent of the view
- * library. `src/platform/muiTheme.ts` turns a {@link ThemeData} into a MUI theme.
+ * library. `src/core/muiTheme.ts` turns a {@link ThemeData} into a MUI theme.
  *
  * Names follow the Material roles they stand for; the TSDoc of each field says
  * which configured value fills it.
