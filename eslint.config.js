@@ -58,6 +58,56 @@ const screenBoundaries = {
   },
 };
 
+// Each layer imports only the layers below it: platform, config, core (navigation, routing
+// primitives, locale, theme), services, screens, and the app (start-up and root view) on top.
+const layers = ['platform', 'config', 'core', 'services', 'screens', 'app'];
+
+function layerOf(file) {
+  const relative = path.relative(srcRoot, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  const [first] = relative.split(path.sep);
+  if (/^main\.tsx?$/.test(first)) return layers.length - 1;
+  const index = layers.indexOf(first);
+  return index < 0 ? undefined : index;
+}
+
+const layerOrder = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = layerOf(context.filename);
+    if (from === undefined) return {};
+    return eachImport(context, (node, specifier) => {
+      const target = resolvedImport(context, specifier);
+      const to = target && layerOf(target);
+      if (to === undefined || to <= from) return;
+      context.report({ node, message: `src/${layers[from]} sits below src/${layers[to]} and does not import it ('${specifier}').` });
+    });
+  },
+};
+
+// A screen reaches a service through the service's index.ts, never its inner modules.
+const servicesRoot = path.join(srcRoot, 'services');
+
+function serviceOf(file) {
+  const relative = path.relative(servicesRoot, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  const [folder, ...rest] = relative.split(path.sep);
+  return { folder, inner: rest.length > 0 && !(rest.length === 1 && rest[0] === 'index') };
+}
+
+const serviceFaces = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (!screenOf(context.filename)) return {};
+    return eachImport(context, (node, specifier) => {
+      const target = resolvedImport(context, specifier);
+      const to = target && serviceOf(target);
+      if (!to?.inner) return;
+      context.report({ node, message: `Screens reach a service only through its index ('src/services/${to.folder}'), not '${specifier}'.` });
+    });
+  },
+};
+
 // The configuration is plain data: it may name platform records and types, never a view module.
 const configWithoutViews = {
   meta: { type: 'problem', schema: [] },
@@ -72,7 +122,14 @@ const configWithoutViews = {
   },
 };
 
-const boundaries = { rules: { 'screen-boundaries': screenBoundaries, 'config-without-views': configWithoutViews } };
+const boundaries = {
+  rules: {
+    'screen-boundaries': screenBoundaries,
+    'service-faces': serviceFaces,
+    'layer-order': layerOrder,
+    'config-without-views': configWithoutViews,
+  },
+};
 
 export default tseslint.config(
   { ignores: ['.lead/', '.vitest-attachments/', 'dist/', 'coverage/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'node_modules/'] },
@@ -115,7 +172,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { boundaries },
-    rules: { 'boundaries/screen-boundaries': 'error' },
+    rules: { 'boundaries/screen-boundaries': 'error', 'boundaries/service-faces': 'error' },
+  },
+  {
+    // Tests and their shared fixtures may assemble pieces from any layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'boundaries/layer-order': 'error' },
   },
   {
     files: ['src/config/**/*.{ts,tsx}'],
@@ -130,7 +193,7 @@ export default tseslint.config(
         'error',
         {
           selector: 'ImportExpression:not(CallExpression[callee.name=/^lazy(Chunk|Screen)$/] ImportExpression)',
-          message: 'Load a chunk through lazyChunk (src/config/lazy.ts) or lazyScreen, so a failed load is tried again on the next use.',
+          message: 'Load a chunk through lazyChunk (src/platform/lazy.ts) or lazyScreen, so a failed load is tried again on the next use.',
         },
       ],
     },

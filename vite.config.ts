@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import * as galleryPictures from './src/config/generated/galleryPictures';
 import { pictureCopies, startPageBackgroundImage } from './src/config/generated/galleryPictures';
-import { argbToCss } from './src/config/theme/colour';
+import { argbToCss } from './src/platform/colour';
 import { startPageTheme } from './src/config/theme/themes';
 import { startPageRoute } from './src/config/appActivities';
 import { materialIconName } from './src/platform/iconGlyph';

@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { floralGallery } from '../src/config/appActivities';
 import { baseTheme } from '../src/config/theme/themes';
 import { NoticeHostProvider } from '../src/platform/buildContext';
-import { toMuiTheme } from '../src/platform/muiTheme';
+import { toMuiTheme } from '../src/core/muiTheme';
 import { NavigatorState, pageRoute } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/NavigatorView';
 import { NoticeHost } from '../src/platform/notices';

@@ -7,7 +7,7 @@
 import { fontAwesomeIcon } from '../platform/iconGlyph';
 import { buildSettings } from './buildSettings';
 import * as pictures from './generated/galleryPictures';
-import { lazy } from './lazy';
+import { lazy } from '../platform/lazy';
 import { AboutActivity, GalleryActivity, SearchType, initDashboardActivity, type DashboardActivity } from './model/activities';
 import { BannerAdPlacement, InterstitialAdPlacement, bannerPlacementName, interstitialPlacementName } from './model/ads';
 import { AssetImage } from './model/assetImage';

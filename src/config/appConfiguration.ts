@@ -2,7 +2,7 @@
  * The one record that describes this app to its runtime. Built once at start from
  * compiled-in constants and the configuration's roots; only read afterwards.
  */
-import type { EcommerceSettings } from '../core/providers/ecommerceSettings';
+import type { EcommerceSettings } from './model/ecommerce';
 import type { BannerAdPlacement, InterstitialAdPlacement } from './model/ads';
 import type { NavigationDrawerConfig } from './model/drawer';
 import type { AnyActivityEntry } from './model/entries';

@@ -21,7 +21,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from './lazy';
 import { installInputGuard } from './inputGuard';
 import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';

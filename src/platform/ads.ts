@@ -5,7 +5,7 @@
  * Both are loaded on first use, so neither is in the first chunk.
  */
 import { Capacitor } from '@capacitor/core';
-import { lazyChunk, type LazyChunk } from '../config/lazy';
+import { lazyChunk, type LazyChunk } from './lazy';
 import { replaceable } from './replaceable';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';

@@ -4,7 +4,7 @@
  * (uncaught errors and rejections from the first line of start-up, captures,
  * breadcrumbs, scope tags) and hands it over in order once the client has started.
  */
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from './lazy';
 import type { CrashReportClient } from './crashReportClient';
 import { afterPageSettled } from './scheduling';
 

@@ -1,6 +1,6 @@
 /** Which system the app runs on, as Capacitor reports it ("web" in a browser). */
 import { Capacitor } from '@capacitor/core';
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from './lazy';
 
 const devicePlugin = lazyChunk(() => import('@capacitor/device').then((module) => module.Device));
 

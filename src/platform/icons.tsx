@@ -6,8 +6,8 @@
  * by code point.
  */
 import { styled } from '@mui/material/styles';
-import type { Argb } from '../config/theme/colour';
-import { argbToCss } from '../config/theme/colour';
+import type { Argb } from './colour';
+import { argbToCss } from './colour';
 import { writeDebugLog } from './debugLog';
 import { materialIconName, type IconGlyph } from './iconGlyph';
 

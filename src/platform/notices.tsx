@@ -3,7 +3,7 @@
  * for a fixed time, with an optional action; a downward swipe dismisses one.
  */
 import { useEffect, useState } from 'react';
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from './lazy';
 import { StoreListeners, useStore, type ObservableStore } from './observableStore';
 import { whenIdle } from './scheduling';
 

@@ -5,7 +5,7 @@
  * notifications handed to `window.verdalisPush.open(...)` (webPushEntry.ts).
  */
 import { Capacitor } from '@capacitor/core';
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from './lazy';
 import { replaceable } from './replaceable';
 import { receiveWebPushNotifications } from './webPushEntry';
 

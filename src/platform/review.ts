@@ -4,7 +4,7 @@
  * app's rate dialog instead.
  */
 import { Capacitor } from '@capacitor/core';
-import { lazyChunk } from '../config/lazy';
+import { lazyChunk } from './lazy';
 import { replaceable } from './replaceable';
 
 const reviewPlugin = lazyChunk(() => import('@capacitor-community/in-app-review').then((module) => module.InAppReview));

@@ -8,9 +8,9 @@ import * as roots from '../config/appActivities';
 import { GalleryActivity, SearchType } from '../config/model/activities';
 import { DrawerActivityRef, DrawerDivider, NavigationDrawerConfig, type DrawerEntry } from '../config/model/drawer';
 import { GalleryEntry, type AnyActivityEntry } from '../config/model/entries';
-import type { AppLanguage, Currency, EcommerceApiConfig, Product } from '../core/providers/ecommerceRecords';
-import type { EcommerceSettings } from '../core/providers/ecommerceSettings';
-import { buildAppConfiguration } from '../core/startup/startup';
+import type { AppLanguage, Currency, EcommerceApiConfig, Product } from '../config/model/ecommerce';
+import type { EcommerceSettings } from '../config/model/ecommerce';
+import { buildAppConfiguration } from '../config/buildAppConfiguration';
 
 /** Every gallery opens with the menu button instead of back. */
 function withDrawerGalleries(activities: readonly AnyActivityEntry[]): AnyActivityEntry[] {

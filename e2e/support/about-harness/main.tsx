@@ -11,7 +11,7 @@ import '../../../src/platform/fonts.css';
 import '../../../src/app.css';
 import { baseTheme } from '../../../src/config/theme/themes';
 import { NoticeHostProvider } from '../../../src/platform/buildContext';
-import { toMuiTheme } from '../../../src/platform/muiTheme';
+import { toMuiTheme } from '../../../src/core/muiTheme';
 import { NavigatorState, pageRoute } from '../../../src/platform/navigator';
 import { NavigatorView, useNavigator } from '../../../src/platform/NavigatorView';
 import { NoticeHost } from '../../../src/platform/notices';

@@ -7,7 +7,7 @@
  */
 import { tapAnalyticsEvents, type AnalyticsEvent } from '../../../src/services/analytics/analytics';
 import { bannerSample, iconSample, MockGamificationClient } from '../../../src/services/gamification/gamificationClient';
-import { setGamificationDependencies } from '../../../src/services/gamification/gamification';
+import { setGamificationDependencies } from '../../../src/services/gamification';
 import { openPreferences } from '../../../src/platform/preferences';
 
 const query = new URLSearchParams(window.location.search);

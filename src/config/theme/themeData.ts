@@ -1,13 +1,13 @@
 /**
  * The app's own theme records: plain readonly data, independent of the view
- * library. `src/platform/muiTheme.ts` turns a {@link ThemeData} into a MUI theme.
+ * library. `src/core/muiTheme.ts` turns a {@link ThemeData} into a MUI theme.
  *
  * Names follow the Material roles they stand for; the TSDoc of each field says
  * which configured value fills it.
  */
-import type { Argb, Brightness } from './colour';
+import type { Argb, Brightness } from '../../platform/colour';
 
-export type { Argb, Brightness } from './colour';
+export type { Argb, Brightness } from '../../platform/colour';
 
 /** CSS-style numeric weights; the configuration uses 300 (Roboto) and 700 (Lato). */
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alphaOf } from './colour';
+import { alphaOf } from '../../platform/colour';
 import type { ColourScheme, TextSlot, TextTheme, ThemeData } from './themeData';
 import { TEXT_SLOTS } from './themeData';
 import {

@@ -3,8 +3,8 @@
  * derivations that make them. Every shared value is built on first read and then
  * reused: themes never change while the app runs.
  */
-import type { Argb } from './colour';
-import { estimateBrightnessForColour, withOpacity } from './colour';
+import type { Argb } from '../../platform/colour';
+import { estimateBrightnessForColour, withOpacity } from '../../platform/colour';
 import type {
   BarStyle,
   ColourScheme,
@@ -20,7 +20,7 @@ import type {
 } from './themeData';
 import { TEXT_SLOTS } from './themeData';
 import { material2018Typography } from './typography';
-import { lazy } from '../lazy';
+import { lazy } from '../../platform/lazy';
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;

@@ -3,7 +3,7 @@
  * and a black and a white colour set per platform (family, colour, no decoration).
  * Values are the Material 2018 type scale as the toolkit ships it.
  */
-import type { Argb } from './colour';
+import type { Argb } from '../../platform/colour';
 import type { FontWeight, Platform, TextBaseline, TextSlot, TextStyleSpec, TextTheme, Typography } from './themeData';
 import { TEXT_SLOTS } from './themeData';
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutActivity } from '../../config/appActivities';
-import { tapAnalyticsEvents, type AnalyticsEvent } from '../../services/analytics/analytics';
 import { NavigationService, openActivity, type NavigationListener } from './navigationService';
 
 const captured: { error: unknown; hint: unknown }[] = [];
@@ -15,14 +14,18 @@ const destination = aboutActivity();
 
 /** One ordered log of what a navigation did: events, listener calls, the action. */
 let steps: string[];
-let untap: () => void;
 
 beforeEach(() => {
   steps = [];
   captured.length = 0;
-  untap = tapAnalyticsEvents((event: AnalyticsEvent) => steps.push(`event ${event.name} to=${event.parameters.to}`));
 });
-afterEach(() => untap());
+
+/** A service whose reporter writes into the same log, as analytics does at start-up. */
+function reportingService(): NavigationService {
+  const service = new NavigationService();
+  service.reportNavigationsTo((target) => steps.push(`report ${target.typeName}`));
+  return service;
+}
 
 type Behaviour = 'leave' | 'takeOver' | 'throw' | 'throwAfter';
 
@@ -49,19 +52,19 @@ const action = () => {
 
 describe('openActivity', () => {
   it('with no listeners sends one navigation event and then runs the action', async () => {
-    await openActivity(new NavigationService(), destination, action);
-    expect(steps).toStrictEqual(['event v3-navigation to=AboutActivity', 'action']);
+    await openActivity(reportingService(), destination, action);
+    expect(steps).toStrictEqual(['report AboutActivity', 'action']);
   });
 
   it('asks every listener in order, then sends the event, tells them, and runs the action', async () => {
-    const service = new NavigationService();
+    const service = reportingService();
     service.addListener(listener('a', 'leave'));
     service.addListener(listener('b', 'leave'));
     await openActivity(service, destination, action);
     expect(steps).toStrictEqual([
       'before a',
       'before b',
-      'event v3-navigation to=AboutActivity',
+      'report AboutActivity',
       'after a',
       'after b',
       'action',
@@ -69,7 +72,7 @@ describe('openActivity', () => {
   });
 
   it('leaves the continuation to a listener that takes over; one that never continues keeps the route', async () => {
-    const service = new NavigationService();
+    const service = reportingService();
     service.addListener(listener('ad', 'takeOver'));
     service.addListener(listener('later', 'leave'));
     await openActivity(service, destination, action);
@@ -78,17 +81,17 @@ describe('openActivity', () => {
   });
 
   it('reports a throwing listener once with the destination and still navigates', async () => {
-    const service = new NavigationService();
+    const service = reportingService();
     service.addListener(listener('broken', 'throw'));
     await openActivity(service, destination, action);
     expect(captured).toHaveLength(1);
     expect(captured[0]?.hint).toStrictEqual(hint);
-    expect(steps).toStrictEqual(['before broken', 'event v3-navigation to=AboutActivity', 'after broken', 'action']);
+    expect(steps).toStrictEqual(['before broken', 'report AboutActivity', 'after broken', 'action']);
   });
 
   it('reports a failing route change without running it a second time', async () => {
     let runs = 0;
-    await openActivity(new NavigationService(), destination, () => {
+    await openActivity(reportingService(), destination, () => {
       runs++;
       throw new Error('push failed');
     });
@@ -97,14 +100,14 @@ describe('openActivity', () => {
   });
 
   it('reports a listener that throws when told, and the others are told and the route changes', async () => {
-    const service = new NavigationService();
+    const service = reportingService();
     service.addListener(listener('broken', 'throwAfter'));
     service.addListener(listener('b', 'leave'));
     await openActivity(service, destination, action);
     expect(steps).toStrictEqual([
       'before broken',
       'before b',
-      'event v3-navigation to=AboutActivity',
+      'report AboutActivity',
       'after broken',
       'after b',
       'action',
@@ -113,7 +116,7 @@ describe('openActivity', () => {
   });
 
   it('lets a listener join while the listeners are asked; it hears the next navigation', async () => {
-    const service = new NavigationService();
+    const service = reportingService();
     const late = listener('late', 'leave');
     service.addListener({
       beforeNavigation: () => {
@@ -126,7 +129,7 @@ describe('openActivity', () => {
       },
     });
     await openActivity(service, destination, action);
-    expect(steps).toStrictEqual(['before joiner', 'event v3-navigation to=AboutActivity', 'after joiner', 'action']);
+    expect(steps).toStrictEqual(['before joiner', 'report AboutActivity', 'after joiner', 'action']);
     expect(captured).toStrictEqual([]);
     steps.length = 0;
     await openActivity(service, destination, action);
@@ -134,7 +137,7 @@ describe('openActivity', () => {
   });
 
   it('runs a continuation that was taken over exactly once, even when a later listener throws', async () => {
-    const service = new NavigationService();
+    const service = reportingService();
     const taken: { continuation?: () => Promise<void> } = {};
     service.addListener(listener('ad', 'takeOver', taken));
     service.addListener(listener('broken', 'throw'));
@@ -146,7 +149,7 @@ describe('openActivity', () => {
     expect(steps).toStrictEqual([
       'before ad',
       'before broken',
-      'event v3-navigation to=AboutActivity',
+      'report AboutActivity',
       'after ad',
       'after broken',
       'action',

@@ -1,13 +1,12 @@
 /**
  * Every navigation to an activity passes through the one navigation service, so
- * its listeners (interstitial ads, banner pacing, analytics) see it first and may
- * take it over.
+ * its listeners (interstitial ads, banner pacing) see it first and may take it over,
+ * and its reporter (analytics) hears of each one that goes ahead.
  */
 import type { Activity } from '../../config/model/activities';
 import type { NavigatorState } from '../../platform/navigator';
 import { captureException } from '../../platform/crashReports';
 import { holdInput } from '../../platform/inputGuard';
-import { logNavigationEvent } from '../../services/analytics/analytics';
 
 export interface NavigationListener {
   /** True: the listener takes the continuation over and runs it itself (e.g. after an ad). */
@@ -16,9 +15,23 @@ export interface NavigationListener {
   afterNavigation(destination: Activity): void | Promise<void>;
 }
 
+/** Hears of a navigation as it goes ahead, before the listeners are told. */
+export type NavigationReporter = (destination: Activity) => void;
+
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
+  #reporter: NavigationReporter | undefined;
   #completedNavigations = 0;
+
+  /** Start-up sets the one reporter before the first navigation; the service knows no sender. */
+  reportNavigationsTo(reporter: NavigationReporter): void {
+    this.#reporter = reporter;
+  }
+
+  /** Reports the destination to the reporter, when there is one. */
+  reportNavigation(destination: Activity): void {
+    this.#reporter?.(destination);
+  }
 
   /** Navigations that went ahead since start, whoever listened then. */
   get completedNavigations(): number {
@@ -92,9 +105,7 @@ async function runNavigation(service: NavigationService, destination: Activity, 
     continuationStarted = true;
     service.countCompletedNavigation();
     try {
-      await logNavigationEvent(told, destination, async () => {
-        await action();
-      });
+      await goAhead(service, told, destination, action);
     } catch (error) {
       // A failed route change is reported, not retried: that would navigate twice.
       await reportNavigationFailure(error, destination);
@@ -109,6 +120,25 @@ async function runNavigation(service: NavigationService, destination: Activity, 
     }
   }
   if (!takenOver) await continuation();
+}
+
+/**
+ * The step a navigation runs once it goes ahead: the report, then every listener is
+ * told, then the route change itself.
+ */
+async function goAhead(
+  service: NavigationService,
+  listeners: readonly Pick<NavigationListener, 'afterNavigation'>[],
+  destination: Activity,
+  action: NavigationAction,
+): Promise<void> {
+  service.reportNavigation(destination);
+  const snapshot = listeners.length;
+  for (const listener of listeners) {
+    await listener.afterNavigation(destination);
+    if (listeners.length !== snapshot) throw new Error('Concurrent modification during iteration of the navigation listeners');
+  }
+  await action();
 }
 
 /** Pushes the destination's route once the listeners let it go ahead. */

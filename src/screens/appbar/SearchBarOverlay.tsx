@@ -4,8 +4,8 @@
  * closes it first.
  */
 import { useEffect, useState } from 'react';
-import { argbToCss } from '../../config/theme/colour';
-import { useAppTheme } from '../../platform/muiTheme';
+import { argbToCss } from '../../platform/colour';
+import { useAppTheme } from '../../core/muiTheme';
 import { useRoute } from '../../platform/NavigatorView';
 import { useHolderState, useProvided } from '../../platform/stateScope';
 import { SearchQueryField, type SearchCallback } from './SearchQueryField';

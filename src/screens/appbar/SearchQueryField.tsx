@@ -6,9 +6,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { argbToCss, withOpacity } from '../../config/theme/colour';
+import { argbToCss, withOpacity } from '../../platform/colour';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import { useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
 import { CloseSearchBarEvent, searchBarToggleKind } from './searchBarToggle';
 

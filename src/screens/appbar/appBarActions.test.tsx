@@ -6,7 +6,7 @@ import type { AppBarAction } from '../../config/model/appBarAction';
 import { floralTheme } from '../../config/theme/themes';
 import { useBuildContext, NoticeHostProvider, type BuildContext } from '../../platform/buildContext';
 import { materialIcon } from '../../platform/icons';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

@@ -13,7 +13,7 @@ import type { IconStyle } from '../../config/theme/themeData';
 import type { BuildContext } from '../../platform/buildContext';
 import { useBuildContext } from '../../platform/buildContext';
 import { AppIcon, OVERFLOW_ICON, materialIcon } from '../../platform/icons';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 import { OpenSearchBarEvent, searchBarToggleKind } from './searchBarToggle';
 
 export const aboutRouteName = '/about';

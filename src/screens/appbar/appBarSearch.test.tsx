@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SearchType } from '../../config/model/activities';
-import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
-import type { EcommerceApiConfig } from '../../core/providers/ecommerceRecords';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { rootProviderOverrides } from '../shared/shop/ecommerceSettings';
+import type { EcommerceApiConfig } from '../../config/model/ecommerce';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { ProviderContainer } from '../../platform/providers';
 import { ProvidedRegistry } from '../../platform/stateScope';
 import { SearchCubit, searchCubitKind } from '../search';

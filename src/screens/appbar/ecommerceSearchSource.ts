@@ -3,8 +3,8 @@
  * from the configured shop; without one, making it fails.
  */
 import { EcommerceProductActivity, productPageActivity } from '../../config/model/activities';
-import { ecommerceSettingsProvider } from '../../core/providers/ecommerceSettings';
-import type { AppEcommerceApiConfig, EcommerceApiConfig, Product } from '../../core/providers/ecommerceRecords';
+import { ecommerceSettingsProvider } from '../shared/shop/ecommerceSettings';
+import type { AppEcommerceApiConfig, EcommerceApiConfig, Product } from '../../config/model/ecommerce';
 import { provider } from '../../platform/providers';
 import { SearchResultItem, type SearchSource } from '../search';
 

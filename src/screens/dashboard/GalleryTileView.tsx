@@ -1,6 +1,6 @@
 import type { GalleryTile } from '../../config/model/elements';
 import { insetsToCss } from '../../config/model/geometry';
-import { textStyleToCss } from '../../platform/muiTheme';
+import { textStyleToCss } from '../../core/muiTheme';
 import { visuallyHidden } from '../shared/visuallyHidden';
 import { DashboardButtonView } from './SectionCard';
 

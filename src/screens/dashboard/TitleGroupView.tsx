@@ -1,6 +1,6 @@
 import type { TitleGroup } from '../../config/model/elements';
 import { insetsToCss } from '../../config/model/geometry';
-import { textStyleToCss } from '../../platform/muiTheme';
+import { textStyleToCss } from '../../core/muiTheme';
 
 /** A section heading, centred in the space its insets leave. */
 export function TitleGroupView({ group }: { group: TitleGroup }) {

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { baseTheme } from '../../config/theme/themes';
-import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { rootProviderOverrides } from '../shared/shop/ecommerceSettings';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

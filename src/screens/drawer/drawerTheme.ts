@@ -3,7 +3,7 @@
  * icon and text styles, only the two header styles on the main colour, and a
  * lighter divider style.
  */
-import { withOpacity, type Argb } from '../../config/theme/colour';
+import { withOpacity, type Argb } from '../../platform/colour';
 import type { TextStyleSpec, TextTheme, ThemeData } from '../../config/theme/themeData';
 import { buildTextTheme, buildThemeData, currentPlatform } from '../../config/theme/themes';
 

@@ -8,11 +8,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { currencyListProvider, selectedCurrencyProvider } from '../../core/providers/currency';
-import { languageListProvider, selectedLanguageProvider } from '../../core/providers/language';
-import { productListProvider } from '../../core/providers/products';
+import { currencyListProvider, selectedCurrencyProvider } from '../shared/shop/currency';
+import { languageListProvider, selectedLanguageProvider } from '../shared/shop/language';
+import { productListProvider } from '../shared/shop/products';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import { useProviderScope, useWatchProvider, type AsyncProvider, type AsyncValue } from '../../platform/providers';
 
 export const DROP_DOWN_GLYPH = materialIcon(57496);

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import type { EcommerceProductActivity } from '../../config/model/activities';
-import { productDetailsProvider, productScopeOverrides } from '../../core/providers/products';
+import { productDetailsProvider, productScopeOverrides } from '../shared/shop/products';
 import { ProviderScope, useProviderScope, useWatchProvider } from '../../platform/providers';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { GalleryErrorView } from '../shared/GalleryErrorView';

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { ThemeProvider } from '@mui/material/styles';
 import { productPageActivity } from '../../config/model/activities';
 import { baseTheme } from '../../config/theme/themes';
-import type { EcommerceSettings } from '../../core/providers/ecommerceSettings';
-import { rootProviderOverrides } from '../../core/providers/ecommerceSettings';
+import type { EcommerceSettings } from '../../config/model/ecommerce';
+import { rootProviderOverrides } from '../shared/shop/ecommerceSettings';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

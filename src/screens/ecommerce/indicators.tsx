@@ -4,12 +4,12 @@
  * the popover.
  */
 import CircularProgress from '@mui/material/CircularProgress';
-import { argbToCss, type Argb } from '../../config/theme/colour';
+import { argbToCss, type Argb } from '../../platform/colour';
 import type { ThemeData } from '../../config/theme/themeData';
-import { currencyListProvider, selectedCurrencyProvider } from '../../core/providers/currency';
-import { languageListProvider } from '../../core/providers/language';
+import { currencyListProvider, selectedCurrencyProvider } from '../shared/shop/currency';
+import { languageListProvider } from '../shared/shop/language';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import { useWatchProvider } from '../../platform/providers';
 
 export const LANGUAGE_GLYPH = materialIcon(58214);

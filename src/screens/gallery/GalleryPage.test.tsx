@@ -11,7 +11,7 @@ import { NoticeHostProvider } from '../../platform/buildContext';
 import { ManualConnectivity } from '../../platform/connectivity';
 import { debugPrint, writeDebugLog } from '../../platform/debugLog';
 import { SocketError } from '../../platform/hostLookup';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute, type AppRoute } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

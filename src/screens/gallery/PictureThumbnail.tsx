@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryImage } from '../../config/model/gallery';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import { afterNextPaint } from '../../platform/scheduling';
 import { useGridCell } from './gridCell';
 import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';

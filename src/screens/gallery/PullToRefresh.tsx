@@ -6,8 +6,8 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
-import { argbToCss } from '../../config/theme/colour';
-import { useAppTheme } from '../../platform/muiTheme';
+import { argbToCss } from '../../platform/colour';
+import { useAppTheme } from '../../core/muiTheme';
 import { PullGesture } from '../../platform/pullGesture';
 import { ProgressIndicator } from '../shared/CentredProgressIndicator';
 

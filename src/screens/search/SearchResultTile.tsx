@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import type { SearchResultItem } from './searchResult';
 import { SearchProgressIndicator } from './SearchProgressIndicator';
 

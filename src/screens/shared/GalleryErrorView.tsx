@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { argbToCss } from '../../config/theme/colour';
-import { useAppTheme } from '../../platform/muiTheme';
+import { argbToCss } from '../../platform/colour';
+import { useAppTheme } from '../../core/muiTheme';
 
 /**
  * An alert-style box laid in the page itself (not a dialog route): centred, inset

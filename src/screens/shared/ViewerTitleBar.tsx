@@ -8,10 +8,10 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { alphaOf, argbToCss } from '../../config/theme/colour';
+import { alphaOf, argbToCss } from '../../platform/colour';
 import { useBuildContext } from '../../platform/buildContext';
 import { AppIcon, BACK_ARROW_ICON } from '../../platform/icons';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 import { appBarColourOf, appBarTitleCssFor } from './appBarStyle';
 
 export function useBarIconStyle() {

@@ -5,9 +5,9 @@
 import type { Ref } from 'react';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../../config/theme/colour';
+import { argbToCss } from '../../platform/colour';
 import { AppIcon, type IconGlyph } from '../../platform/icons';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 
 function useActionColours() {
   const scheme = themeDataOf(useTheme()).colourScheme;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as themes from '../../config/theme/themes';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { appBarElevationFor, appBarTitleStyleFor, resolvedAppBarElevation } from './appBarStyle';
 
 describe('appBarElevationFor', () => {

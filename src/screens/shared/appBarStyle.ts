@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { alphaOf } from '../../config/theme/colour';
+import { alphaOf } from '../../platform/colour';
 import type { TextStyleSpec, ThemeData } from '../../config/theme/themeData';
 import { localizeTextStyle } from '../../config/theme/themes';
 import type { BuildContext } from '../../platform/buildContext';
-import { textStyleToCss } from '../../platform/muiTheme';
+import { textStyleToCss } from '../../core/muiTheme';
 
 /** The toolkit's elevation of an app bar that sets none (Material's 4). */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '../../config/model/activities';
-import { BannerAdSlot } from '../../services/ads/BannerAdSlot';
+import { BannerAdSlot } from '../../services/ads';
 
 /** The banner slot for any activity; a 0 × 0 box when the activity shows no banners. */
 export function buildBannerAdSlot(activity: Activity): ReactNode {

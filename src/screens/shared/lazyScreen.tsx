@@ -6,7 +6,7 @@
  */
 import { createElement, useEffect, useState, type ComponentType, type JSX } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 
 type LoadState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 

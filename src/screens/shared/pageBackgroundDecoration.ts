@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { AssetImage } from '../../config/model/assetImage';
-import { argbToCss, type Argb } from '../../config/theme/colour';
+import { argbToCss, type Argb } from '../../platform/colour';
 import type { ThemeData } from '../../config/theme/themeData';
 import { coverBackgroundImage, cssUrl, type DrawnBox } from './pictureCopies';
 

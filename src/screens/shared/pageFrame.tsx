@@ -11,12 +11,12 @@ import {
   GalleryActivity,
   type Activity,
 } from '../../config/model/activities';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import type { AssetImage } from '../../config/model/assetImage';
 import type { ThemeData } from '../../config/theme/themeData';
 import { pageThemeOf } from '../../config/theme/themes';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { Provide } from '../../platform/stateScope';
 import { isStartPicture, removeStartPicture, removeStartPictureAfterPaintOf } from '../../platform/startPicture';
 import { pageDrawerKind, type PageDrawerControl, type PageDrawerSlot } from './pageDrawer';
@@ -41,7 +41,7 @@ export function pageThemeFor(activity: Activity): ThemeData {
 }
 
 // The prompt's code is not needed for the first frame.
-const ratePromptChunk = lazyChunk(() => import('../../services/rate_app/rateApp'));
+const ratePromptChunk = lazyChunk(() => import('../../services/rate_app'));
 
 /** Asks the rate prompt after the frame of every build; the prompt decides whether it is due. */
 export function useRatePromptAfterEveryBuild(context: BuildContext): void {

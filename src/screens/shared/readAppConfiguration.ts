@@ -1,5 +1,5 @@
 import type { AppConfiguration } from '../../config/appConfiguration';
-import { appConfigurationKind } from '../../core/root/appConfigurationKind';
+import { appConfigurationKind } from '../../core/appConfigurationKind';
 import type { BuildContext } from '../../platform/buildContext';
 
 /** The app configuration, from the root view's provider. */

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutActivity, EcommerceProductActivity, SearchType, productPageActivity, type Activity } from '../../config/model/activities';
 import { AssetImage } from '../../config/model/assetImage';
 import { aboutActivity, floralGallery } from '../../config/appActivities';
-import { showRatePromptIfDue } from '../../services/rate_app/rateApp';
+import { showRatePromptIfDue } from '../../services/rate_app';
 import { entryOf, testGallery } from '../shared/testActivities';
 import { renderPages, settle } from '../shared/pageTestHarness';
 import { SearchResultItem, SearchResultTile } from '../search';
 import { openSearchResult } from './ActivityPage';
 import { simplePage } from './shellTestHarness';
 
-vi.mock('../../services/rate_app/rateApp', () => ({ showRatePromptIfDue: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../services/rate_app', () => ({ showRatePromptIfDue: vi.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {
   vi.mocked(showRatePromptIfDue).mockClear();

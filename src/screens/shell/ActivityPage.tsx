@@ -10,11 +10,12 @@ import { navigateToDestination, navigationService } from '../../core/navigation/
 import type { BuildContext } from '../../platform/buildContext';
 import { pageRoute } from '../../platform/navigator';
 import { HolderScope, holder, useHolderState, useProvided } from '../../platform/stateScope';
-import { PromotionSlot } from '../../services/gamification/gamification';
+import { PromotionSlot } from '../../services/gamification';
 import { ActivityAppBarFor, APP_BAR_BOX_HEIGHT, useAppBarSearch } from '../appbar';
 import { ProductPage } from '../ecommerce';
 import { SearchCubit, searchCubitKind, type SearchResultItem, SearchResultsView, showsSearchResults } from '../search';
 import { usePageDrawer } from '../drawer';
+import { openPromotionWebDialog } from '../webview';
 import { PageShell, pageLabelOf, pageThemeFor } from '../shared/pageFrame';
 import { SearchCrossFade } from '../shared/SearchCrossFade';
 
@@ -63,7 +64,7 @@ export function ActivityPage({ activity, children }: { activity: Activity; child
         </div>
       )}
       <div data-promotion-slot style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
-        <PromotionSlot route={activity.route} />
+        <PromotionSlot route={activity.route} openLink={openPromotionWebDialog} />
       </div>
     </>
   );

@@ -5,7 +5,7 @@ import { AssetImage } from '../../config/model/assetImage';
 import { GalleryImage } from '../../config/model/gallery';
 import { baseTheme } from '../../config/theme/themes';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';

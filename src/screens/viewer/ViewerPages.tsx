@@ -20,7 +20,7 @@ import 'swiper/css/virtual';
 import type { GalleryImage } from '../../config/model/gallery';
 import { assetUrl } from '../../platform/assets';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { useAppTheme } from '../../platform/muiTheme';
+import { useAppTheme } from '../../core/muiTheme';
 import { afterNextPaint } from '../../platform/scheduling';
 import { TurningProgress } from '../shared/progressIndicator';
 import {

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../../platform/buildContext';
 import { AppIcon, materialIcon } from '../../platform/icons';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 import { useProvided } from '../../platform/stateScope';
 import type { CropController } from '../crop';
 import { WideActionButton } from '../shared/actionButtons';

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/buildContext';
 import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 import { HiddenCorner, ImageCropper, type CropController, type CropCorner } from '../crop';
 
 export const CROP_TOP_STRIP = 16;

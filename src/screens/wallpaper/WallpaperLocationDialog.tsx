@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import { AppIcon, materialIcon, type IconGlyph } from '../../platform/icons';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 import { dialogRoute, type AppRoute } from '../../platform/navigator';
 import { WallpaperLocation } from './wallpaperApplier';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { argbToCss } from '../../config/theme/colour';
+import { argbToCss } from '../../platform/colour';
 import { baseTheme } from '../../config/theme/themes';
 import type { BuildContext } from '../../platform/buildContext';
 import { AppFile } from '../../platform/files';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NoticeHost } from '../../platform/notices';
 import { ProvidedRegistry, type ProvidedKind } from '../../platform/stateScope';

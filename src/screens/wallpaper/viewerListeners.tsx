@@ -2,9 +2,9 @@
  * The viewer's listeners on the wallpaper flow's two holders, and the notices
  * that report its outcome.
  */
-import { argbToCss } from '../../config/theme/colour';
+import { argbToCss } from '../../platform/colour';
 import type { BuildContext } from '../../platform/buildContext';
-import { themeDataOf } from '../../platform/muiTheme';
+import { themeDataOf } from '../../core/muiTheme';
 import { nextPaint } from '../../platform/scheduling';
 import { unhandledState } from '../../platform/stateHolder';
 import type { PictureBytesState } from './pictureBytesLoader';

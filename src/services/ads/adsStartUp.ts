@@ -4,7 +4,7 @@
  * a chunk that does not load only costs the ads.
  */
 import type { AppConfiguration } from '../../config/appConfiguration';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import { debugPrint, describeError } from '../../platform/debugLog';
 import { bannerAdRegistry } from './bannerAdRegistry';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { BannerAdPlacement, InterstitialAdPlacement } from '../../config/model/ads';
-import { buildAppConfiguration } from '../../core/startup/startup';
+import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import { NavigationService, openActivity } from '../../core/navigation/navigationService';
 import { resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog';
 import type { DevicePlatform } from '../../platform/device';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildAppConfiguration } from '../../core/startup/startup';
+import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import { setAnalyticsClient, type AnalyticsClient } from '../../platform/analytics';
-import { logAnalyticsEvent, setUpAnalytics } from './analytics';
+import { aboutActivity } from '../../config/appActivities';
+import { logAnalyticsEvent, logNavigationEvent, setUpAnalytics, tapAnalyticsEvents, type AnalyticsEvent } from './analytics';
 
 function recordingClient(calls: string[], failing = false): AnalyticsClient {
   const call = (text: string) => {
@@ -37,6 +38,14 @@ describe('analytics', () => {
     await setUpAnalytics(buildAppConfiguration(), false);
     await expect(logAnalyticsEvent('v3-test', { a: '1' })).resolves.toBe('recorded');
     expect(window.__verdalisAnalyticsEvents?.at(-1)).toStrictEqual({ name: 'v3-test', parameters: { a: '1' } });
+  });
+
+  it('reports a navigation as "v3-navigation" naming the destination\'s record type', () => {
+    const seen: AnalyticsEvent[] = [];
+    const untap = tapAnalyticsEvents((event) => seen.push(event));
+    logNavigationEvent(aboutActivity());
+    untap();
+    expect(seen).toStrictEqual([{ name: 'v3-navigation', parameters: { to: 'AboutActivity' } }]);
   });
 
   it('a failing client ends only that send', async () => {

@@ -62,24 +62,7 @@ export async function setUpAnalytics(configuration: AppConfiguration, ios: boole
   }
 }
 
-export interface NavigationListenerLike {
-  afterNavigation(destination: Activity): void | Promise<void>;
-}
-
-/**
- * The step a navigation runs once it goes ahead: the event, then every listener is
- * told, then the route change itself.
- */
-export async function logNavigationEvent(
-  listeners: readonly NavigationListenerLike[],
-  destination: Activity,
-  continuation: () => void | Promise<void>,
-): Promise<void> {
+/** The navigation service's reporter, set at start-up: one event per navigation that goes ahead. */
+export function logNavigationEvent(destination: Activity): void {
   void logAnalyticsEvent('v3-navigation', { to: destination.typeName });
-  const snapshot = listeners.length;
-  for (const listener of listeners) {
-    await listener.afterNavigation(destination);
-    if (listeners.length !== snapshot) throw new Error('Concurrent modification during iteration of the navigation listeners');
-  }
-  await continuation();
 }

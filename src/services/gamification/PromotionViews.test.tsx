@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { baseTheme } from '../../config/theme/themes';
 import { NoticeHostProvider } from '../../platform/buildContext';
 import { bundledFontFamily } from '../../platform/fontLookup';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost } from '../../platform/notices';
@@ -23,7 +23,9 @@ async function showPromotion(promotion: Record<string, unknown>, route = '/about
   const repository = new GamificationRepository('com.example.app', '1', client, () => Promise.resolve(store));
   const refresher = new GamificationRefresher(repository, () => ({ replaceExcludedRoutes: () => {} }));
   const navigator = new NavigatorState(() => undefined);
-  void navigator.push(pageRoute(() => <PromotionSlot route={route} />, { name: route }));
+  const opened: string[] = [];
+  const openLink = (from: NavigatorState, url: string) => opened.push(from === navigator ? url : `elsewhere ${url}`);
+  void navigator.push(pageRoute(() => <PromotionSlot route={route} openLink={openLink} />, { name: route }));
   render(
     <ThemeProvider theme={toMuiTheme(baseTheme())}>
       <NoticeHostProvider host={new NoticeHost()}>
@@ -34,7 +36,7 @@ async function showPromotion(promotion: Record<string, unknown>, route = '/about
     </ThemeProvider>,
   );
   await act(() => refresher.refreshGamificationConfig());
-  return { refresher, navigator, dialogs: () => navigator.routes.filter((r) => r.kind === 'dialog').map((r) => r.dialog.label) };
+  return { refresher, navigator, opened };
 }
 
 const banner = { ...bannerSample, url: promotionUrl, activityPaths: ['/about'] };
@@ -53,28 +55,28 @@ describe('PromotionSlot', () => {
   });
 
   it('shows nothing where no refresher is provided', () => {
-    const { container } = render(<PromotionSlot route="/about" />);
+    const { container } = render(<PromotionSlot route="/about" openLink={() => {}} />);
     expect(container.innerHTML).toBe('');
   });
 });
 
 describe('PromotionBanner', () => {
   it('draws title, text and action, and its close button only hides it', async () => {
-    const { refresher, dialogs } = await showPromotion(banner);
+    const { refresher, opened } = await showPromotion(banner);
     const card = screen.getByRole('region', { name: 'Promotion' });
     expect(card.textContent).toBe('TitlecloseSome textSome button text');
     expect(card.style.borderRadius).toBe('14px');
     fireEvent.click(screen.getByRole('button', { name: 'Close promotion' }));
-    expect([refresher.state.kind, dialogs(), screen.queryAllByRole('region', { name: 'Promotion' })]).toStrictEqual(['none', [], []]);
+    expect([refresher.state.kind, opened, screen.queryAllByRole('region', { name: 'Promotion' })]).toStrictEqual(['none', [], []]);
   });
 
   it('hides itself and opens the link dialog once, however often the action is tapped', async () => {
-    const { refresher, dialogs } = await showPromotion(banner);
+    const { refresher, opened } = await showPromotion(banner);
     const action = screen.getByText('Some button text');
     fireEvent.click(action);
     fireEvent.click(action);
     fireEvent.click(action);
-    expect([refresher.state.kind, dialogs()]).toStrictEqual(['none', ['Promotion']]);
+    expect([refresher.state.kind, opened]).toStrictEqual(['none', [promotionUrl]]);
   });
 
   it('comes back with the next refresh after a dismiss', async () => {
@@ -104,9 +106,9 @@ describe('PromotionIcon', () => {
   });
 
   it('opens the link dialog from the badge', async () => {
-    const { refresher, dialogs } = await showPromotion(icon);
+    const { refresher, opened } = await showPromotion(icon);
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
-    expect([refresher.state.kind, dialogs()]).toStrictEqual(['none', ['Promotion']]);
+    expect([refresher.state.kind, opened]).toStrictEqual(['none', [promotionUrl]]);
   });
 
   it('shows a placeholder when the picture does not load', async () => {

@@ -5,17 +5,20 @@
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { argbToCss, type Argb } from '../../config/theme/colour';
+import { argbToCss, type Argb } from '../../platform/colour';
 import { fontTextStyle } from '../../platform/fontLookup';
 import { AppIcon, materialIcon } from '../../platform/icons';
+import type { NavigatorState } from '../../platform/navigator';
 import { useNavigator } from '../../platform/NavigatorView';
 import { useProvidedRegistry, useHolderState } from '../../platform/stateScope';
-import { openPromotionWebDialog } from '../../screens/webview';
 import { gamificationRefresherKind, type GamificationRefresher, type PromotionState } from './gamificationRefresher';
 import type { GamificationBannerConfig, GamificationIconConfig } from './promotion';
 import { BUBBLE_CORNER_RADIUS, BUBBLE_TRIANGLE_DEPTH, PromotionTitleBubbleShape } from './PromotionTitleBubbleShape';
 
 const CLOSE_GLYPH = materialIcon(0xe16a);
+
+/** Opens a promotion's link; the page that holds the slot hands in its web dialog. */
+export type PromotionLinkOpener = (navigator: NavigatorState, url: string) => unknown;
 
 export interface PromotionActions {
   readonly dismiss: () => void;
@@ -23,7 +26,7 @@ export interface PromotionActions {
 }
 
 /** Hides the promotion, then opens its link; a second tap on the same view does nothing. */
-function usePromotionActions(refresher: GamificationRefresher): PromotionActions {
+function usePromotionActions(refresher: GamificationRefresher, openLink: PromotionLinkOpener): PromotionActions {
   const navigator = useNavigator();
   const used = useRef(false);
   return {
@@ -36,7 +39,7 @@ function usePromotionActions(refresher: GamificationRefresher): PromotionActions
       if (used.current) return;
       used.current = true;
       refresher.dismissPromotion();
-      void openPromotionWebDialog(navigator, url);
+      void openLink(navigator, url);
     },
   };
 }
@@ -261,10 +264,10 @@ export function buildPromotionForState(state: PromotionState, route: string, act
   }
 }
 
-function PromotionSlotFor({ refresher, route }: { refresher: GamificationRefresher; route: string }) {
+function PromotionSlotFor({ refresher, route, openLink }: { refresher: GamificationRefresher; route: string; openLink: PromotionLinkOpener }) {
   const state = useHolderState(refresher);
   // A fresh view per published state: the tap guard of a dismissed one must not hold the next.
-  return <PromotionStateView key={stateKey(state)} state={state} route={route} refresher={refresher} />;
+  return <PromotionStateView key={stateKey(state)} state={state} route={route} refresher={refresher} openLink={openLink} />;
 }
 
 const stateKeys = new WeakMap<PromotionState, number>();
@@ -279,14 +282,24 @@ function stateKey(state: PromotionState): number {
   return key;
 }
 
-function PromotionStateView({ state, route, refresher }: { state: PromotionState; route: string; refresher: GamificationRefresher }) {
-  const actions = usePromotionActions(refresher);
+function PromotionStateView({
+  state,
+  route,
+  refresher,
+  openLink,
+}: {
+  state: PromotionState;
+  route: string;
+  refresher: GamificationRefresher;
+  openLink: PromotionLinkOpener;
+}) {
+  const actions = usePromotionActions(refresher, openLink);
   return <>{buildPromotionForState(state, route, actions)}</>;
 }
 
 /** The promotion layer of an activity page; nothing where no refresher is provided. */
-export function PromotionSlot({ route }: { route: string }) {
+export function PromotionSlot({ route, openLink }: { route: string; openLink: PromotionLinkOpener }) {
   const registry = useProvidedRegistry();
   if (!registry.has(gamificationRefresherKind)) return null;
-  return <PromotionSlotFor refresher={registry.read(gamificationRefresherKind)} route={route} />;
+  return <PromotionSlotFor refresher={registry.read(gamificationRefresherKind)} route={route} openLink={openLink} />;
 }

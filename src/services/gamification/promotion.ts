@@ -3,7 +3,7 @@
  * keys sit next to the common ones. Every key is required; anything off makes the
  * parse fail with an error naming what was wrong.
  */
-import type { Argb } from '../../config/theme/colour';
+import type { Argb } from '../../platform/colour';
 
 export type GamificationType = 'banner' | 'icon';
 export type IconLocation = 'left' | 'right';

@@ -5,7 +5,8 @@ import type { ActivityEntry } from '../../config/model/entries';
 import type { LinkLauncher } from '../../platform/externalLinks';
 import { NavigatorKey, NavigatorState, pageRoute } from '../../platform/navigator';
 import type { OpenedNotification, PushService } from '../../platform/push';
-import { tapAnalyticsEvents, type AnalyticsEvent } from '../analytics/analytics';
+import { logNavigationEvent, tapAnalyticsEvents, type AnalyticsEvent } from '../analytics/analytics';
+import { navigationService } from '../../core/navigation/navigationService';
 import { deepLinkRoute, handleOpenedNotification, setUpPushNotifications } from './push';
 
 function appWithNavigator() {
@@ -20,6 +21,8 @@ function appWithNavigator() {
   const launched: string[] = [];
   const canOpen = vi.fn(() => Promise.resolve(true));
   const launcher: LinkLauncher = { canOpen, open: (url) => Promise.resolve(void launched.push(url.href)) };
+  // As start-up wires it.
+  navigationService().reportNavigationsTo(logNavigationEvent);
   const events: AnalyticsEvent[] = [];
   const untap = tapAnalyticsEvents((event) => events.push(event));
   const open = (notification: OpenedNotification['notification'], activities: readonly ActivityEntry[] = activityList()) =>

@@ -4,7 +4,7 @@
  * once per process and asks it after every page frame whether the prompt is due.
  */
 import type { RateAppSettings } from '../../config/appConfiguration';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { noticeFailedDialog } from '../../core/routing/errorBoundaries';
 import type { BuildContext } from '../../platform/buildContext';

@@ -56,3 +56,12 @@ export interface AppLanguageRepository {
   languages(): Promise<readonly AppLanguage[]>;
   currentLanguage(): Promise<AppLanguage>;
 }
+
+/** The e-commerce settings of the configuration; the shop providers read them. */
+export interface EcommerceSettings {
+  /** Whether the dashboard's app bar shows the shop's language and currency controls. */
+  readonly showInAppBar: boolean;
+  readonly api?: EcommerceApiConfig;
+  readonly appApi?: AppEcommerceApiConfig;
+  readonly languageRepository?: AppLanguageRepository;
+}

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, refreshProvider, type AsyncValue, type ProviderBase } from '../../platform/providers';
+import { ProviderContainer, refreshProvider, type AsyncValue, type ProviderBase } from '../../../platform/providers';
 import { currencyListProvider, currentCurrencyProvider, selectedCurrencyProvider } from './currency';
-import type { AppLanguage, EcommerceApiConfig, ProductDetails } from './ecommerceRecords';
+import type { AppLanguage, EcommerceApiConfig, EcommerceSettings, ProductDetails } from '../../../config/model/ecommerce';
 import {
   appEcommerceApiConfigProvider,
   ecommerceApiConfigProvider,
   ecommerceSettingsProvider,
   rootProviderOverrides,
-  type EcommerceSettings,
 } from './ecommerceSettings';
 import { currentLanguageProvider, languageListProvider, selectedLanguageProvider } from './language';
 import {

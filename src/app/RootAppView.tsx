@@ -3,20 +3,20 @@
  * and provides the configuration and the root state holders to every screen.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { AppConfiguration } from '../../config/appConfiguration';
-import { lazyChunk } from '../../config/lazy';
-import { describeError, writeDebugLog } from '../../platform/debugLog';
-import { NavigatorKey } from '../../platform/navigator';
-import { HolderScope, LateHolderScope, Provide, holder, useProvided } from '../../platform/stateScope';
-import { afterNextPaint } from '../../platform/scheduling';
-import { buildAppRouter } from '../routing/AppRouter';
-import { RootErrorBoundary } from '../routing/errorBoundaries';
-import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../rootHolders';
-import type { AppServices } from '../startup/appServices';
-import { appConfigurationKind } from './appConfigurationKind';
+import type { AppConfiguration } from '../config/appConfiguration';
+import { lazyChunk } from '../platform/lazy';
+import { describeError, writeDebugLog } from '../platform/debugLog';
+import { NavigatorKey } from '../platform/navigator';
+import { HolderScope, LateHolderScope, Provide, holder, useProvided } from '../platform/stateScope';
+import { afterNextPaint } from '../platform/scheduling';
+import { buildAppRouter } from './routing/AppRouter';
+import { RootErrorBoundary } from '../core/routing/errorBoundaries';
+import { IdleCubit, PlayerStatusCubit, idleCubitKind, playerStatusCubitKind } from '../core/rootHolders';
+import type { AppServices } from './startup/appServices';
+import { appConfigurationKind } from '../core/appConfigurationKind';
 
-const engagementChunk = lazyChunk(() => import('../../services/push/push'));
-const promotionsChunk = lazyChunk(() => import('../startup/promotions'));
+const engagementChunk = lazyChunk(() => import('../services/push/push'));
+const promotionsChunk = lazyChunk(() => import('./startup/promotions'));
 
 export function RootAppView({ configuration }: { configuration: AppConfiguration; services: AppServices }) {
   const [navigatorKey] = useState(() => new NavigatorKey());
@@ -64,7 +64,7 @@ function TopLevelView({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return <>{buildAppRouter(configuration, navigatorKey, playerStatus)}</>;
 }
 
-type RefresherModule = typeof import('../startup/promotions');
+type RefresherModule = typeof import('./startup/promotions');
 
 /** The promotion refresher's code, fetched once the first frame is on screen. */
 function usePromotionRefresherModule(): RefresherModule | undefined {

@@ -4,14 +4,14 @@
  * the app or runs the follow-up step, and one closed with a choice does nothing more.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import { appExit } from '../../platform/appExit';
 import { useNoticeHost } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { dialogRoute, type AppRoute, type NavigatorKey, type NavigatorState } from '../../platform/navigator';
 import type { NoticeHost } from '../../platform/notices';
 import { HolderScope, holder, useProvided } from '../../platform/stateScope';
-import { noticeFailedDialog } from './errorBoundaries';
+import { noticeFailedDialog } from '../../core/routing/errorBoundaries';
 import { ExitAppFlow, exitAppFlowKind, type ExitFlowState } from './exitAppFlow';
 
 /** The result a dialog's own button closes it with. */

@@ -3,16 +3,8 @@
  * root scope always overrides the settings; in this app they are absent, so both APIs
  * fail with their texts.
  */
-import { provider, type Override } from '../../platform/providers';
-import type { AppEcommerceApiConfig, AppLanguageRepository, EcommerceApiConfig } from './ecommerceRecords';
-
-export interface EcommerceSettings {
-  /** Whether the dashboard's app bar shows the shop's language and currency controls. */
-  readonly showInAppBar: boolean;
-  readonly api?: EcommerceApiConfig;
-  readonly appApi?: AppEcommerceApiConfig;
-  readonly languageRepository?: AppLanguageRepository;
-}
+import { provider, type Override } from '../../../platform/providers';
+import type { AppEcommerceApiConfig, EcommerceApiConfig, EcommerceSettings } from '../../../config/model/ecommerce';
 
 export const ecommerceSettingsProvider = provider<EcommerceSettings | undefined>('ecommerceSettingsProvider', () => {
   throw new Error('ecommerceSettingsProvider is read outside the root scope');

@@ -14,10 +14,10 @@ import {
   holderProvider,
   provider,
   type AsyncValue,
-} from '../../platform/providers';
-import { StateHolder } from '../../platform/stateHolder';
+} from '../../../platform/providers';
+import { StateHolder } from '../../../platform/stateHolder';
 import { selectedCurrencyProvider } from './currency';
-import type { AppEcommerceApiConfig, Product, ProductDetails, ProductLine } from './ecommerceRecords';
+import type { AppEcommerceApiConfig, Product, ProductDetails, ProductLine } from '../../../config/model/ecommerce';
 import { appEcommerceApiConfigProvider, ecommerceApiConfigProvider } from './ecommerceSettings';
 import { selectedLanguageProvider } from './language';
 

@@ -8,8 +8,8 @@ import {
   type AsyncProvider,
   type AsyncValue,
   type HolderProvider,
-} from '../../platform/providers';
-import { StateHolder } from '../../platform/stateHolder';
+} from '../../../platform/providers';
+import { StateHolder } from '../../../platform/stateHolder';
 
 export class SelectionHolder<T> extends StateHolder<T | undefined> {
   select(value: T | undefined): void {

@@ -5,7 +5,7 @@
  * use, or earlier when a dashboard has gone idle.
  */
 import { useEffect, type ReactNode } from 'react';
-import { lazyChunk } from '../../config/lazy';
+import { lazyChunk } from '../../platform/lazy';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { DashboardPage } from '../../screens/dashboard';

@@ -10,7 +10,7 @@
  */
 import type { CSSProperties } from 'react';
 import { createTheme, useTheme, type Components, type Theme, type TypographyStyle } from '@mui/material/styles';
-import { alphaOf, argbToCss, withOpacity } from '../config/theme/colour';
+import { alphaOf, argbToCss, withOpacity } from '../platform/colour';
 import type { BarStyle, IconStyle, ScriptCategory, TextSlot, TextStyleSpec, TextTheme, ThemeData } from '../config/theme/themeData';
 import { TEXT_SLOTS } from '../config/theme/themeData';
 import { baseTheme, localizeTextStyle, localizeTextTheme } from '../config/theme/themes';

@@ -1,6 +1,6 @@
 /** The shop's languages: the repository, its list, its current one and the user's pick. */
-import { asyncProvider, provider } from '../../platform/providers';
-import type { AppLanguage, AppLanguageRepository } from './ecommerceRecords';
+import { asyncProvider, provider } from '../../../platform/providers';
+import type { AppLanguage, AppLanguageRepository } from '../../../config/model/ecommerce';
 import { ecommerceSettingsProvider } from './ecommerceSettings';
 import { selectedResultProvider } from './selection';
 

@@ -2,20 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint, resetDebugPrintHook } from '../../platform/debugLog';
 import { AppServices, loadAppServices } from './appServices';
 import {
-  buildAppConfiguration,
   configureCrashReportOptions,
   configureCrashReportScope,
   FirebaseNavigationListener,
   releaseText,
+  runApplication,
   runWithCrashReporting,
   tagReportWithActivity,
 } from './startup';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { CrashReportOptions } from '../../platform/crashReports';
-import { FeatureToggleTexts } from '../../config/appConfiguration';
+import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import { pageRoute } from '../../platform/navigator';
-import { NavigationService } from '../navigation/navigationService';
-import { ActivityHost, setActiveActivityHost } from '../navigation/observers';
+import { NavigationService, navigationService, openActivity } from '../../core/navigation/navigationService';
+import { aboutActivity } from '../../config/appActivities';
+import { tapAnalyticsEvents } from '../../services/analytics/analytics';
+import { ActivityHost, setActiveActivityHost } from '../../core/navigation/observers';
 
 vi.mock('../../platform/crashReports', () => ({
   // eslint-disable-next-line @typescript-eslint/require-await -- a throwing runner must reject, as the SDK wrapper does
@@ -119,6 +121,32 @@ describe('debug prints', () => {
   });
 });
 
+describe('the running app', () => {
+  it('reports each navigation as "v3-navigation" after the listeners are asked, before they are told and the route changes', async () => {
+    vi.useFakeTimers();
+    runApplication(buildAppConfiguration(), new AppServices(), {
+      buildRoot: () => null,
+      attach: () => {},
+      startAds: () => Promise.resolve(),
+    });
+    vi.useRealTimers();
+    const steps: string[] = [];
+    const untap = tapAnalyticsEvents((event) => {
+      if (event.name !== 'v3-app-launch') steps.push(`${event.name} ${JSON.stringify(event.parameters)}`);
+    });
+    navigationService().addListener({
+      beforeNavigation: () => Promise.resolve(void steps.push('asked')).then(() => false),
+      afterNavigation: () => void steps.push('told'),
+    });
+    try {
+      await openActivity(navigationService(), aboutActivity(), () => void steps.push('route'));
+    } finally {
+      untap();
+    }
+    expect(steps).toStrictEqual(['asked', 'v3-navigation {"to":"AboutActivity"}', 'told', 'route']);
+  });
+});
+
 describe('FirebaseNavigationListener', () => {
   it.each([
     ['stored false', { FIREBASE_ANALYTICS_ENABLED: false }, false],
@@ -131,50 +159,5 @@ describe('FirebaseNavigationListener', () => {
     await services.preferences;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(listener.enabled).toBe(expected);
-  });
-});
-
-describe('the app configuration record', () => {
-  it('holds every field in declared order with its value', () => {
-    const configuration = buildAppConfiguration();
-    expect(Object.keys(configuration)).toStrictEqual([
-      'title', 'versionName', 'buildNumber', 'packageId', 'builderVersion', 'activities', 'baseTheme',
-      'navigationDrawer', 'interstitialAdPlacements', 'bannerAdPlacements', 'otherAdPlacements', 'adIntervalMs',
-      'flagA', 'counterSettings', 'reservedA', 'reservedB', 'reservedC', 'initialRoute', 'shortLink',
-      'analyticsKeyAndroid', 'analyticsKeyIos', 'rateApp', 'pushAppId', 'crashReport', 'environment', 'projectId',
-      'adsPublisher', 'reservedD', 'ecommerceSettings', 'featureToggles', 'flagB', 'flagC',
-    ]);
-    expect(configuration).toMatchObject({
-      title: 'Verdalis',
-      versionName: '1.0.8',
-      buildNumber: 1018,
-      builderVersion: '2.64.8',
-      adIntervalMs: 120000,
-      flagA: true,
-      counterSettings: { first: 0, second: 0, flag: false },
-      initialRoute: '/dashboard_1625638679_6ccee8378e',
-      analyticsKeyAndroid: 'BRAV7TLOWK2EUDCX8NYH',
-      analyticsKeyIos: 'PJ3WQ9RMDT6HVCA2LEUB',
-      pushAppId: '7e9a1f0b-3c5d-4b6e-9f8a-0c1d2e3f4a5b',
-      environment: 'production',
-      projectId: '1865945',
-      adsPublisher: { publisherId: 'pub-9081726354453627' },
-      flagB: true,
-      flagC: false,
-    });
-    expect(configuration.packageId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
-    expect(configuration.rateApp).toStrictEqual({
-      enabled: true,
-      minimumDays: 2,
-      remindDays: 1,
-      storeId: configuration.packageId,
-      message:
-        "If you enjoy this wallpapers app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    });
-    expect(configuration.crashReport.buildId).toBe('1193306');
-    expect(configuration.ecommerceSettings).toBeUndefined();
-    expect(configuration.featureToggles.equals(new FeatureToggleTexts(false, ['', '', '', '', '', ''], undefined, undefined))).toBe(true);
-    expect(configuration.featureToggles.equals(new FeatureToggleTexts(true, ['', '', '', '', '', ''], undefined, undefined))).toBe(false);
-    expect(Object.isFrozen(configuration)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 /** The shop's currencies: the list, the current one and the user's pick. */
-import { asyncProvider } from '../../platform/providers';
+import { asyncProvider } from '../../../platform/providers';
 import { ecommerceApiConfigProvider } from './ecommerceSettings';
 import { selectedResultProvider } from './selection';
 

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { barStyles, baseTheme, buildThemeData, colourScheme, leafTheme, mainDashboardTheme, sageTheme } from '../config/theme/themes';
-import { AppIcon, MENU_ICON } from './icons';
+import { AppIcon, MENU_ICON } from '../platform/icons';
 import { toMuiTheme, useAppTheme } from './muiTheme';
 
 describe('toMuiTheme', () => {

@@ -11,21 +11,21 @@ import type { AnyActivityEntry } from '../../config/model/entries';
 import { bindAndroidBackKey } from '../../platform/backButton';
 import { bindBrowserHistory, type AddressRoutes } from '../../platform/browserHistory';
 import { NoticeHostProvider } from '../../platform/buildContext';
-import { toMuiTheme } from '../../platform/muiTheme';
+import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost, NoticeHostView } from '../../platform/notices';
-import { chooseAppLocale, deviceLocales, scriptCategoryOf } from '../locale';
-import { navigateFromOutside, navigationService, openActivity } from '../navigation/navigationService';
+import { chooseAppLocale, deviceLocales, scriptCategoryOf } from '../../core/locale';
+import { navigateFromOutside, navigationService, openActivity } from '../../core/navigation/navigationService';
 import {
   ActivityHost,
   CrashReportNavigationObserver,
   PlayerStatusRouteObserver,
   setActiveActivityHost,
-} from '../navigation/observers';
-import type { PlayerStatusCubit } from '../rootHolders';
-import { ExitAppFlowHost } from './ExitAppFlowHost';
-import { noticeFailedDialog, PageErrorBoundary } from './errorBoundaries';
+} from '../../core/navigation/observers';
+import type { PlayerStatusCubit } from '../../core/rootHolders';
+import { ExitAppFlowHost } from '../../screens/exit';
+import { noticeFailedDialog, PageErrorBoundary } from '../../core/routing/errorBoundaries';
 import { buildEntryPage } from './entryPages';
 
 /** Route text → the page builder of its entry; a later entry with the same route wins. */

@@ -3,24 +3,17 @@
  * start-up, Firebase, the root view in the root state scope, the launch event.
  */
 import type { ReactNode } from 'react';
-import {
-  createAppConfiguration,
-  disabledFeatureToggles,
-  type AppConfiguration,
-  type CrashReportSettings,
-  type RateAppSettings,
-} from '../../config/appConfiguration';
-import * as roots from '../../config/appActivities';
-import { buildSettings } from '../../config/buildSettings';
+import type { AppConfiguration } from '../../config/appConfiguration';
+import { buildAppConfiguration } from '../../config/buildAppConfiguration';
 import type { Activity } from '../../config/model/activities';
 import type { CrashReport, CrashReportOptions, CrashReportScope } from '../../platform/crashReports';
 import { startCrashReporting } from '../../platform/crashReports';
 import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/debugLog';
 import { firebasePlatform } from '../../platform/firebase';
 import { startAdsAndServicesLazily } from '../../services/ads/adsStartUp';
-import { logAnalyticsEvent, setUpAnalytics } from '../../services/analytics/analytics';
-import { navigationService, type NavigationListener } from '../navigation/navigationService';
-import { currentActivityRoute } from '../navigation/observers';
+import { logAnalyticsEvent, logNavigationEvent, setUpAnalytics } from '../../services/analytics/analytics';
+import { navigationService, type NavigationListener } from '../../core/navigation/navigationService';
+import { currentActivityRoute } from '../../core/navigation/observers';
 import { AppServices, loadAppServices } from './appServices';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
@@ -50,72 +43,6 @@ let firebaseListener: FirebaseNavigationListener | undefined;
 export function firebaseNavigationListener(services: AppServices): FirebaseNavigationListener {
   firebaseListener ??= new FirebaseNavigationListener(services);
   return firebaseListener;
-}
-
-export function crashReportSettings(): CrashReportSettings {
-  const settings = buildSettings();
-  return {
-    buildId: '1193306',
-    dsn: `https://e1b2c3d4f5a6b7c8d9e0f1a2b3c4d5e6@${settings.crashReportDsnHost}/${settings.crashReportProject}`,
-  };
-}
-
-export function buildRateAppSettings(packageId: string): RateAppSettings {
-  return {
-    enabled: true,
-    minimumDays: 2,
-    remindDays: 1,
-    storeId: packageId,
-    message:
-      "If you enjoy this wallpapers app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-  };
-}
-
-/** Reads the configuration roots in their order, then builds the record. */
-export function buildAppConfiguration(): AppConfiguration {
-  const activities = roots.activityList();
-  const baseTheme = roots.baseThemeRoot();
-  const bannerAdPlacements = roots.bannerAdPlacements();
-  const interstitialAdPlacements = roots.interstitialAdPlacements();
-  const navigationDrawer = roots.navigationDrawer();
-  const otherAdPlacements = roots.otherAdPlacements();
-  const shortLink = roots.shortLinkSettings();
-  const settings = buildSettings();
-  const rateApp = buildRateAppSettings(settings.packageId);
-  return createAppConfiguration({
-    title: 'Verdalis',
-    versionName: '1.0.8',
-    buildNumber: 1018,
-    packageId: settings.packageId,
-    builderVersion: '2.64.8',
-    activities,
-    baseTheme,
-    navigationDrawer,
-    interstitialAdPlacements,
-    bannerAdPlacements,
-    otherAdPlacements,
-    adIntervalMs: 120000,
-    flagA: true,
-    counterSettings: { first: 0, second: 0, flag: false },
-    reservedA: undefined,
-    reservedB: undefined,
-    reservedC: undefined,
-    initialRoute: roots.startPageRoute,
-    shortLink,
-    analyticsKeyAndroid: 'BRAV7TLOWK2EUDCX8NYH',
-    analyticsKeyIos: 'PJ3WQ9RMDT6HVCA2LEUB',
-    rateApp,
-    pushAppId: '7e9a1f0b-3c5d-4b6e-9f8a-0c1d2e3f4a5b',
-    crashReport: crashReportSettings(),
-    environment: 'production',
-    projectId: '1865945',
-    adsPublisher: { publisherId: 'pub-9081726354453627', privacyPolicyUrl: settings.privacyUrl },
-    reservedD: undefined,
-    ecommerceSettings: undefined,
-    featureToggles: disabledFeatureToggles,
-    flagB: true,
-    flagC: false,
-  });
 }
 
 /** packageId+versionName+buildNumber@builderVersion */
@@ -197,6 +124,8 @@ export function runApplication(
   services: AppServices,
   dependencies: StartUpDependencies,
 ): void {
+  // Before anything can navigate, so every navigation is reported.
+  navigationService().reportNavigationsTo(logNavigationEvent);
   // The first frame waits neither for the consent answer nor for the ads SDK's 3 s
   // time-out: the ads start-up runs its steps beside the app, and the interstitial
   // service and banner registry join the navigation listeners when it reaches them.

@@ -11,4 +11,4 @@ export {
   type PromotionLoadedState,
   type PromotionState,
 } from './gamificationRefresher';
-export { PromotionSlot, buildPromotionForState } from './PromotionViews';
+export { PromotionSlot, buildPromotionForState, type PromotionLinkOpener } from './PromotionViews';

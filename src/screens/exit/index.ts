@@ -1,0 +1,2 @@
+export { ExitAppFlowHost } from './ExitAppFlowHost';
+export { exitOfferCheck } from './exitAppFlow';

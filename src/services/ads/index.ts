@@ -1,0 +1,2 @@
+/** What the pages use of the ads: the banner slot. */
+export { BannerAdSlot } from './BannerAdSlot';
