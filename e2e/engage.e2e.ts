@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openedLinks, recordWindowOpen } from './support/about';
-import { buildEngageHarness, laterOpenAbout, openNotification } from './support/engage';
 import { expectFocusRing, expectTouchArea } from './support/controls';
-import { pageLabelled, startRoute, untilSettled } from './support/shell';
+import { buildEngageHarness, laterOpenAbout, openNotification } from './support/engage';
+import { openedLinks, recordWindowOpen, startRoute } from './support/pages';
+import { pageLabelled, untilSettled } from './support/shell';
 import { startTestSite, type TestSite } from './support/testPages';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,39 +1,28 @@
 import { fileURLToPath } from 'node:url';
+import { openCropScreen, openPicture } from './support/pages';
 import { untilSettled } from './support/shell';
-import { expect, test, type Page } from '@playwright/test';
-import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
+import { boxOf, centreOf, drag, swipe, type Box } from './support/touch';
 import {
-  boxOf,
-  centreOf,
   cropGeometry,
   cropScreen,
   currentPicture,
-  differenceFromOriginal,
   dialogWith,
-  drag,
+  differenceFromOriginal,
   expectedCropSize,
-  openPicture,
   seen,
   storedWallpaperPng,
   storedWallpapers,
-  swipe,
   viewer,
   viewerTitle,
   watchFor,
-  type Box,
 } from './support/viewer';
+import { expect, test, type Page } from '@playwright/test';
+import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
 
 const title = (index: number) => floralPictures[index]!.title;
 /** The picture as the app ships it, read from the source tree rather than through the app. */
 const originalFile = (assetPath: string) => fileURLToPath(new URL(`../public/${assetPath}`, import.meta.url));
 const SCREEN = { width: 412, height: 915 };
-
-async function openCropScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
-  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-  await untilSettled(page);
-}
 
 async function cropAndChoose(page: Page, choice: string): Promise<void> {
   await watchFor(page, { progress: { selector: '[data-viewer-progress]' } });
