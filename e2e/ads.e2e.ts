@@ -6,7 +6,7 @@ import { fakeHub, param, type FakeHub } from './support/hub';
 import { forestRoute, openMainDashboard } from './support/pages';
 import { untilSettled } from './support/shell';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
-import { boxOf, pastDoubleTap } from './support/touch';
+import { boxOf, centreOf, doubleTap, pastDoubleTap } from './support/touch';
 import { currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
@@ -214,7 +214,7 @@ test('with a status bar and a home bar, the banner still sits 16 below its line 
 test('the consent answer is kept: the next start shows no form', async ({ page }) => {
   await startWith(page, { consent: 'required' });
   const form = page.getByRole('dialog', { name: 'Your privacy choices' });
-  await form.getByRole('button', { name: 'Do not consent' }).dblclick();
+  await doubleTap(page, centreOf(await boxOf(form.getByRole('button', { name: 'Do not consent' }))));
   await expect(form).toHaveCount(0);
   await page.reload();
   await expect(dashboardOnScreen(page)).toBeVisible();

@@ -148,7 +148,7 @@ test.describe('sharing', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('progressbar')).toBeVisible();
     // A tap outside does not close it.
-    await page.mouse.click(20, 20);
+    await page.touchscreen.tap(20, 20);
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveCount(0);
     const picture = floralPictures[4]!;

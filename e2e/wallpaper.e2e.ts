@@ -164,7 +164,7 @@ test.describe('set as wallpaper', () => {
     await expect(dialog).toBeVisible({ timeout: 30_000 });
     await untilSettled(page);
     const paper = await boxOf(dialog);
-    await page.mouse.click(paper.x + paper.width / 2, Math.max(10, paper.y - 60));
+    await page.touchscreen.tap(paper.x + paper.width / 2, Math.max(10, paper.y - 60));
     await expect(dialog).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText(title(3));
     await page.waitForTimeout(300);
