@@ -2,18 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import {
-  buildPromotionHarness,
-  hubLink,
-  openAboutFromGallery,
-  openedLinks,
-  pullDown,
-  pullStripPoint,
-  recordWindowOpen,
-  termsComeOnline,
-  termsFrame,
-  termsLink,
-} from './support/about';
+import { buildPromotionHarness, hubLink, pullDown, pullStripPoint, termsComeOnline, termsFrame, termsLink } from './support/about';
+import { openAboutFromGallery, openedLinks, recordWindowOpen } from './support/pages';
 import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 import { earlyPosterPage, foreignClosePage, handlerPage, startTestSite, type TestSite } from './support/testPages';
 

@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { floralPictures, lightPictures } from '../src/config/generated/galleryPictures';
-import { openAboutFromGallery, termsLink } from './support/about';
+import { termsLink } from './support/about';
 import { configuredColours } from './support/configuredColours';
 import { expectFocusRing, expectTouchArea, near, pixelAt, tabStops, tabTo } from './support/controls';
-import { openMainDashboard, openStartPage } from './support/dashboard';
-import { openByAddress, untilSettled } from './support/shell';
+import { floralRoute, openAboutFromGallery, openByAddress, openCropScreen, openMainDashboard, openPicture, openStartPage } from './support/pages';
+import { untilSettled } from './support/shell';
 import { testAdsStorageState } from './support/testAds';
-import { boxOf, cropScreen, dialogWith, floralRoute, openPicture, viewer } from './support/viewer';
+import { boxOf } from './support/touch';
+import { cropScreen, dialogWith, viewer } from './support/viewer';
 
 const colours = configuredColours();
 
@@ -124,7 +125,7 @@ test('a gallery tile reads its count with what it counts, and shows only the num
 
 test.describe('a keyboard focus ring', () => {
   for (const { name, open } of [
-    { name: 'Cover', open: async (page: Page) => (await openStartPage(page)).start },
+    { name: 'Cover', open: openStartPage },
     { name: 'Light', open: async (page: Page) => openMainDashboard((await openStartPage(page), page)) },
   ]) {
     test(`shows on the ${name} card: black outside, white inside, over the configured colours`, async ({ page }) => {
@@ -149,16 +150,13 @@ test.describe('a keyboard focus ring', () => {
 });
 
 /** Opens the crop screen over picture 3 and waits for its picture. */
-async function openCropScreen(page: Page): Promise<Locator> {
+async function cropPicture(page: Page): Promise<Locator> {
   await openPicture(page, 3);
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-  await untilSettled(page);
-  return cropScreen(page);
+  return openCropScreen(page);
 }
 
 async function openLocationDialog(page: Page): Promise<Locator> {
-  const crop = await openCropScreen(page);
+  const crop = await cropPicture(page);
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = dialogWith(page, 'Set wallpaper');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
@@ -185,7 +183,7 @@ test.describe('every Tab stop shows the ring', () => {
     { name: 'main dashboard', open: async (page) => openMainDashboard((await openStartPage(page), page)) },
     { name: 'gallery', open: (page) => openByAddress(page, floralRoute, 'Gallery page') },
     { name: 'viewer', open: (page) => openPicture(page, 3) },
-    { name: 'crop screen', open: openCropScreen },
+    { name: 'crop screen', open: cropPicture },
     { name: 'location dialog', open: openLocationDialog },
     { name: 'About', open: (page) => openByAddress(page, '/about', 'About page') },
   ];
@@ -204,7 +202,7 @@ test.describe('every Tab stop shows the ring', () => {
 
 test.describe('touch areas of at least 48 × 48 around controls drawn smaller', () => {
   test('the crop screen’s Close (40 × 40)', async ({ page }) => {
-    const crop = await openCropScreen(page);
+    const crop = await cropPicture(page);
     await expectTouchArea(crop.getByRole('button', { name: 'Close' }), 'Close', { width: 40, height: 40 });
   });
 

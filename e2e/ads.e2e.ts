@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectTouchArea } from './support/controls';
-import { dashboardOnScreen, openMainDashboard } from './support/dashboard';
-import { fakeHub, param, type FakeHub } from './support/hub';
-import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
-import { untilSettled } from './support/shell';
+import { dashboardOnScreen } from './support/dashboard';
 import { collectLogLines } from './support/gallery';
-import { pastDoubleTap } from './support/taps';
-import { boxOf, currentPicture, viewer } from './support/viewer';
+import { fakeHub, param, type FakeHub } from './support/hub';
+import { forestRoute, openMainDashboard } from './support/pages';
+import { untilSettled } from './support/shell';
+import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
+import { boxOf, centreOf, doubleTap, pastDoubleTap } from './support/touch';
+import { currentPicture, viewer } from './support/viewer';
 
 // These flows start with no stored consent, unlike every other flow.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -69,8 +70,6 @@ async function openNeonBehindAd(page: Page, dashboard: Locator): Promise<void> {
   await expect(interstitial(page)).toBeVisible();
   await expect(gallery(page)).toHaveCount(0);
 }
-
-const forestRoute = '/photogallery_1638907616_bf30b539d4';
 
 /** Records the height of Forest's bottom bar at every frame from the first one. */
 async function recordForestBottomBar(page: Page): Promise<() => Promise<number[]>> {
@@ -215,7 +214,7 @@ test('with a status bar and a home bar, the banner still sits 16 below its line 
 test('the consent answer is kept: the next start shows no form', async ({ page }) => {
   await startWith(page, { consent: 'required' });
   const form = page.getByRole('dialog', { name: 'Your privacy choices' });
-  await form.getByRole('button', { name: 'Do not consent' }).dblclick();
+  await doubleTap(page, centreOf(await boxOf(form.getByRole('button', { name: 'Do not consent' }))));
   await expect(form).toHaveCount(0);
   await page.reload();
   await expect(dashboardOnScreen(page)).toBeVisible();

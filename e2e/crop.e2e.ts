@@ -1,19 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
+import { leafRoute, openCropScreen, openPicture } from './support/pages';
 import { untilSettled } from './support/shell';
+import { boxOf, centreOf, drag, swipe, type Box } from './support/touch';
+import { cropGeometry, cropScreen } from './support/viewer';
 import { expect, test, type Page } from '@playwright/test';
 import { pictureFixtures } from '../src/config/generated/galleryPictures';
-import { boxOf, centreOf, cropGeometry, cropScreen, drag, openPicture, swipe, type Box } from './support/viewer';
 
 const SCREEN_RATIO = 412 / 915;
 
-const LEAF_ROUTE = '/photogallery_1638907614_e40c9302ac';
-
-async function openCropScreen(page: Page, index: number, route?: string): Promise<void> {
+async function cropPicture(page: Page, index: number, route?: string): Promise<void> {
   await openPicture(page, index, route);
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
-  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-  await untilSettled(page);
+  await openCropScreen(page);
 }
 
 const right = (box: Box) => box.x + box.width;
@@ -22,7 +19,7 @@ const bottom = (box: Box) => box.y + box.height;
 test.describe('crop editor', () => {
   test('the crop area stops flush with the picture and keeps its size', async ({ page }) => {
     // A landscape picture: fitted by width, with room above and below it.
-    await openCropScreen(page, pictureFixtures.landscape.index);
+    await cropPicture(page, pictureFixtures.landscape.index);
     const { picture, rect: start } = await cropGeometry(page);
     expect(start.height).toBeCloseTo(picture.height, 0);
 
@@ -42,7 +39,7 @@ test.describe('crop editor', () => {
   });
 
   test('the handle shrinks the area, and pulling it out again stops at the picture', async ({ page }) => {
-    await openCropScreen(page, pictureFixtures.portrait.index);
+    await cropPicture(page, pictureFixtures.portrait.index);
     const { picture, rect: start } = await cropGeometry(page);
     const handle = { x: right(start) - 6, y: bottom(start) - 6 };
 
@@ -65,7 +62,7 @@ test.describe('crop editor', () => {
   test('the handle is whole on a picture that fills the editor’s height', async ({ page }) => {
     const fixture = pictureFixtures.leafShared;
     expect([fixture.width, fixture.height]).toStrictEqual([1080, 2340]);
-    await openCropScreen(page, fixture.index, LEAF_ROUTE);
+    await cropPicture(page, fixture.index, leafRoute);
     const { view, rect } = await cropGeometry(page);
     // The crop rectangle reaches the editor's bottom edge, where the handle sits.
     expect(bottom(rect)).toBeCloseTo(bottom(view), 0);
@@ -89,7 +86,7 @@ test.describe('crop editor', () => {
   });
 
   test('the handle is a control: axe finds nothing, and the keyboard moves and resizes the rectangle', async ({ page }) => {
-    await openCropScreen(page, pictureFixtures.portrait.index);
+    await cropPicture(page, pictureFixtures.portrait.index);
     // The editor and its handles (the title bar's colours are the theme's, checked elsewhere).
     const results = await new AxeBuilder({ page }).include('[data-crop-view]').analyze();
     expect(results.violations.map((violation) => violation.id)).toStrictEqual([]);
@@ -110,7 +107,7 @@ test.describe('crop editor', () => {
   });
 
   test('a turned phone keeps the part of the picture the user framed', async ({ page }) => {
-    await openCropScreen(page, pictureFixtures.portrait.index);
+    await cropPicture(page, pictureFixtures.portrait.index);
     const start = (await cropGeometry(page)).rect;
     const handle = { x: right(start) - 6, y: bottom(start) - 6 };
     await drag(page, handle, { x: handle.x - 100, y: handle.y - 200 });

@@ -1,18 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import {
-  cardColours,
-  dashboardOnScreen,
-  openMainDashboard,
-  openStartPage,
-  outsideLinks,
-  recordOutsideLinks,
-  screenshot,
-  swipe,
-} from './support/dashboard';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { cardColours, dashboardOnScreen, screenshot, startPageBackground } from './support/dashboard';
+import { openMainDashboard, openStartPage, outsideLinks, recordWindowOpen } from './support/pages';
+import { boxOf, swipe } from './support/touch';
 
 /** The store page the rate card opens, as this build is configured. */
 const storeDeveloperUrl = /^VITE_STORE_DEVELOPER_URL=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]!.trim();
+
+/** A finger swipe from the middle of the element (no lower than 400), moving by (dx, dy); then any fling comes to rest. */
+async function swipeOn(page: Page, element: Locator, dx: number, dy: number): Promise<void> {
+  const box = await boxOf(element);
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 400) };
+  await swipe(page, from, { x: from.x + dx, y: from.y + dy }, { stepMs: 16 });
+  await page.waitForTimeout(300);
+}
 
 const carousel = [
   { name: 'Floral', border: 'rgb(3, 135, 3)', caption: 'rgba(7, 13, 11, 0.22)', title: 'rgba(248, 247, 247, 0.98)' },
@@ -27,8 +28,9 @@ const categories = [
 ];
 
 test('the start page is its background picture, and a tap anywhere opens the main dashboard', async ({ page }, testInfo) => {
-  const { start, backgroundStatus } = await openStartPage(page);
-  expect(backgroundStatus).toBe(200);
+  const background = page.waitForResponse((response) => response.url().endsWith(startPageBackground));
+  const start = await openStartPage(page);
+  expect((await background).status()).toBe(200);
   const picture = start.locator('img[data-page-background]');
   await expect(picture).toHaveAttribute('src', /file_1640339179565\.jpg$/);
   await expect(picture).toHaveCSS('object-fit', 'cover');
@@ -96,7 +98,7 @@ test('the main dashboard shows what the configuration describes', async ({ page 
   // Scrolled down with the finger to the rate card at the bottom.
   const rateCard = dashboard.getByRole('button', { name: 'Rate us' });
   for (let i = 0; i < 6 && !(await rateCard.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)); i++) {
-    await swipe(page, dashboard, 0, -600);
+    await swipeOn(page, dashboard, 0, -600);
   }
   await expect(rateCard).toBeInViewport({ ratio: 1 });
   await screenshot(page, testInfo, 'main-dashboard-bottom');
@@ -109,7 +111,7 @@ test('the carousel scrolls sideways and its tiles open their galleries', async (
   await expect(leaf).not.toBeInViewport({ ratio: 1 });
 
   const strip = dashboard.getByRole('list');
-  await swipe(page, strip, -300, 0);
+  await swipeOn(page, strip, -300, 0);
   await expect(leaf).toBeInViewport({ ratio: 1 });
   await expect(dashboard.getByRole('button', { name: 'Floral' })).not.toBeInViewport({ ratio: 1 });
 
@@ -137,7 +139,7 @@ test('a category tile opens its gallery and back returns to the dashboard', asyn
 });
 
 test('the rate card asks to open the store page outside the app', async ({ page }) => {
-  await recordOutsideLinks(page);
+  await recordWindowOpen(page);
   await openStartPage(page);
   const dashboard = await openMainDashboard(page);
   const rateCard = dashboard.getByRole('button', { name: 'Rate us' });

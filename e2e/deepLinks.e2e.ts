@@ -2,11 +2,9 @@
 // first, and the new page opens on top, usable at once.
 import { expect, test, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
-import { openStartPage } from './support/dashboard';
 import { openNotification } from './support/engage';
-import { appBarOf, pageLabelled } from './support/shell';
-import { untilPainted } from './support/taps';
-import { floralRoute } from './support/viewer';
+import { floralRoute, openStartPage } from './support/pages';
+import { appBarOf, pageLabelled, untilPainted } from './support/shell';
 
 const harness = serveConfigHarness();
 

@@ -1,18 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAboutFromGallery } from './support/about';
-import { openMainDashboard, openStartPage, outsideLinks, recordOutsideLinks } from './support/dashboard';
-import { appBarOf, pageLabelled, untilSettled } from './support/shell';
-import {
-  nothingMoreComes,
-  recordTouchDowns,
-  routesOnStack,
-  tapControlRepeatedly,
-  tapPatterns,
-  tapRepeatedly,
-  untilPainted,
-  withTimelyTaps,
-} from './support/taps';
-import { boxOf, centreOf, cropScreen, dialogWith, floralRoute, openPicture, titleBar, viewer } from './support/viewer';
+import { floralRoute, openAboutFromGallery, openCropScreen, openMainDashboard, openPicture, openStartPage, outsideLinks, recordWindowOpen } from './support/pages';
+import { appBarOf, nothingMoreComes, pageLabelled, routesOnStack, untilPainted, untilSettled } from './support/shell';
+import { boxOf, centreOf, recordTouchDowns, tapControlRepeatedly, tapPatterns, tapRepeatedly, withTimelyTaps } from './support/touch';
+import { cropScreen, dialogWith, titleBar, viewer } from './support/viewer';
 
 test.beforeEach(async ({ page }) => {
   await recordTouchDowns(page);
@@ -70,9 +60,7 @@ for (const { count, gap } of tapPatterns) {
     test('on "Crop and set as wallpaper" leave the location dialog open, the crop screen gone', async ({ page }) => {
       await withTimelyTaps(page, async () => {
         await openPicture(page, 3);
-        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-        await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-        await untilSettled(page);
+        await openCropScreen(page);
         return tapControlRepeatedly(page, page.getByRole('button', { name: 'Crop and set as wallpaper' }).last(), count, gap);
       });
       const dialog = dialogWith(page, 'Set wallpaper');
@@ -114,10 +102,7 @@ for (const { count, gap } of tapPatterns) {
         name: "the crop screen's Close",
         open: async (page) => {
           await openPicture(page, 3);
-          await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-          await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-          await untilSettled(page);
-          return cropScreen(page).getByRole('button', { name: 'Close' });
+          return (await openCropScreen(page)).getByRole('button', { name: 'Close' });
         },
         after: async (page) => {
           await expect(cropScreen(page)).toBeHidden();
@@ -138,7 +123,7 @@ for (const { count, gap } of tapPatterns) {
     test.describe('the rate dialog over the start page', () => {
       test.beforeEach(async ({ page }) => {
         await makeRatePromptDue(page);
-        await recordOutsideLinks(page);
+        await recordWindowOpen(page);
       });
       for (const [button, links] of [
         ['RATE', 1],

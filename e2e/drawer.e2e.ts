@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { drawnSize, expectFocusRing, tabStops, touchAreaMisses } from './support/controls';
-import { appBarOf, pageLabelled, startRoute, untilSettled } from './support/shell';
-import { nothingMoreComes, recordTouchDowns, tapControlRepeatedly, tapPatterns, untilPainted, withTimelyTaps } from './support/taps';
-
-const floralRoute = '/photogallery_1625640771_6d090d344b';
-const forestRoute = '/photogallery_1638907616_bf30b539d4';
+import { floralRoute, forestRoute, openAt, startRoute } from './support/pages';
+import { appBarOf, nothingMoreComes, pageLabelled, untilPainted, untilSettled } from './support/shell';
+import { recordTouchDowns, swipe, tapControlRepeatedly, tapPatterns, withTimelyTaps } from './support/touch';
 
 const harness = serveConfigHarness();
 
@@ -13,23 +11,13 @@ function drawerPanel(page: Page): Locator {
   return page.locator('.MuiDrawer-paper[aria-label="Navigation menu"]:visible');
 }
 
-async function openGallery(page: Page, config: string, route = floralRoute): Promise<Locator> {
-  await page.goto(harness.url(config, route));
-  const gallery = pageLabelled(page, 'Gallery page');
-  await expect(gallery).toBeVisible();
-  return gallery;
+function openGallery(page: Page, config: string, route = floralRoute): Promise<Locator> {
+  return openAt(page, harness.url(config, route), 'Gallery page');
 }
 
 /** A finger dragging from the left edge towards the middle. */
-async function swipeFromEdge(page: Page): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y: 450, id: 1 }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(3) });
-  for (let step = 1; step <= 12; step++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(3 + step * 25) });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
+function swipeFromEdge(page: Page): Promise<void> {
+  return swipe(page, { x: 3, y: 450 }, { x: 303, y: 450 });
 }
 
 const pageRoutes = (page: Page) =>

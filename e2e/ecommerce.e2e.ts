@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { expectTouchArea } from './support/controls';
-import { appBarOf, pageLabelled } from './support/shell';
-import { nothingMoreComes, pastDoubleTap, recordTouchDowns, tapControlRepeatedly, tapPatterns, untilPainted, withTimelyTaps } from './support/taps';
-
-const floralRoute = '/photogallery_1625640771_6d090d344b';
+import { floralRoute } from './support/pages';
+import { appBarOf, nothingMoreComes, pageLabelled, untilPainted } from './support/shell';
+import { pastDoubleTap, recordTouchDowns, tapControlRepeatedly, tapPatterns, withTimelyTaps } from './support/touch';
 
 const harness = serveConfigHarness();
 

@@ -2,11 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openedLinks, recordWindowOpen } from './support/about';
-import { buildEngageHarness, laterOpenAbout, openNotification } from './support/engage';
 import { expectFocusRing, expectTouchArea } from './support/controls';
-import { pageLabelled, startRoute, untilSettled } from './support/shell';
+import { buildEngageHarness, laterOpenAbout, openNotification } from './support/engage';
+import { openedLinks, recordWindowOpen, startRoute } from './support/pages';
+import { pageLabelled, untilSettled } from './support/shell';
 import { startTestSite, type TestSite } from './support/testPages';
+import { boxOf, centreOf, doubleTap } from './support/touch';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -74,7 +75,7 @@ test.describe('the rate prompt', () => {
     expect(await dialog(page).getByRole('button').allTextContents()).toStrictEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await untilSettled(page);
     for (const button of await dialog(page).getByRole('button').all()) await expectTouchArea(button, (await button.textContent()) ?? '', { height: 28 });
-    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).dblclick();
+    await doubleTap(page, centreOf(await boxOf(dialog(page).getByRole('button', { name: 'MAYBE LATER' }))));
     await expect(dialog(page)).toHaveCount(0);
     await expect(pageLabelled(page, 'About page')).toBeVisible();
 

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
 import { expectTouchArea } from './support/controls';
-import { appBarOf, openByAddress, openStartPage, pageLabelled, untilSettled } from './support/shell';
-import { nothingMoreComes, recordTouchDowns, routesOnStack, tapControlRepeatedly, tapPatterns, untilPainted, withTimelyTaps } from './support/taps';
-
-const floralRoute = '/photogallery_1625640771_6d090d344b';
+import { floralRoute, openByAddress, openStartPage } from './support/pages';
+import { appBarOf, nothingMoreComes, pageLabelled, routesOnStack, untilPainted, untilSettled } from './support/shell';
+import { recordTouchDowns, tapControlRepeatedly, tapPatterns, withTimelyTaps } from './support/touch';
 
 test.describe('with the app’s own configuration', () => {
   test('starts with no dialog, no drawer and no shop control', async ({ page }) => {

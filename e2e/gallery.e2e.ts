@@ -1,18 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   cellBudget,
-  cellStates,
   cellCount,
+  cellStates,
   collectLogLines,
   fling,
   flingToEnd,
   floral,
   galleries,
   galleryPage,
-  openGallery,
   scrollTopOf,
-  touchDrag,
 } from './support/gallery';
+import { openGallery } from './support/pages';
+import { boxOf, centreOf, drag, swipe, type Point } from './support/touch';
 
 async function settled(grid: Locator): Promise<number> {
   let last = -1;
@@ -24,10 +24,8 @@ async function settled(grid: Locator): Promise<number> {
   }
 }
 
-async function gridCentre(grid: Locator): Promise<{ x: number; y: number }> {
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('grid not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+async function gridCentre(grid: Locator): Promise<Point> {
+  return centreOf(await boxOf(grid));
 }
 
 /** The first tile whose cell lies wholly inside the grid's box. */
@@ -80,13 +78,13 @@ test('a pull at the top refreshes with the indicator; a pull further down only s
   await fling(page, centre, 600);
   const scrolled = await settled(grid);
   expect(scrolled).toBeGreaterThan(200);
-  await touchDrag(page, { x: centre.x, y: centre.y - 200 }, { x: centre.x, y: centre.y + 100 }, { steps: 6 });
+  await swipe(page, { x: centre.x, y: centre.y - 200 }, { x: centre.x, y: centre.y + 100 }, { steps: 6 });
   await expect(indicator).toHaveCount(0);
   expect(await settled(grid)).toBeLessThan(scrolled);
 
   await grid.evaluate((element) => element.scrollTo({ top: 0 }));
   await expect.poll(() => scrollTopOf(grid)).toBe(0);
-  await touchDrag(page, { x: centre.x, y: centre.y - 250 }, { x: centre.x, y: centre.y + 100 }, { holdMs: 150 });
+  await drag(page, { x: centre.x, y: centre.y - 250 }, { x: centre.x, y: centre.y + 100 }, { restMs: 150 });
   await expect(indicator).toBeVisible();
   await expect(indicator).toHaveCount(0);
   expect(await scrollTopOf(grid)).toBe(0);
@@ -157,7 +155,7 @@ test.describe('pictures that could not be loaded', () => {
       async (page, grid) => {
         await page.unroute(pictures);
         const centre = await gridCentre(grid);
-        await touchDrag(page, { x: centre.x, y: centre.y - 250 }, { x: centre.x, y: centre.y + 100 }, { holdMs: 150 });
+        await drag(page, { x: centre.x, y: centre.y - 250 }, { x: centre.x, y: centre.y + 100 }, { restMs: 150 });
       },
     ],
     [

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { floralRoute } from './support/about';
+import { floralRoute } from './support/pages';
 
 interface Shot {
   readonly fontLoaded: boolean;

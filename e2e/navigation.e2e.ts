@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainDashboard } from './support/dashboard';
-import { appBarOf, openByAddress, pageLabelled, startRoute, untilSettled } from './support/shell';
+import { lightRoute, openByAddress, openMainDashboard, startRoute } from './support/pages';
+import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 
 const screens = [
   { route: '/photogallery_1625640771_6d090d344b', label: 'Gallery page', title: 'Floral' },
@@ -90,7 +90,6 @@ test.describe('addresses on a running app', () => {
 });
 
 test.describe('history entries follow the stack', () => {
-  const lightRoute = '/photogallery_1638907668_a6e26f1068';
   const routePages = (page: Page) => page.locator('.route-page');
 
   test('after a reload on a deep page, one Back returns to the Start Page and the next leaves the app', async ({ page }) => {

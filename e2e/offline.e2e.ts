@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainDashboard, openStartPage } from './support/dashboard';
 import { cellStates, floral, galleryPage } from './support/gallery';
+import { openMainDashboard, openStartPage } from './support/pages';
 
 /** The gallery's connectivity probe reaches its host (there is no internet here). */
 async function answerProbe(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { pictureCopies } from '../src/config/generated/galleryPictures';
 import { coverDrawnWidth } from '../src/screens/shared/pictureCopies';
-import { openMainDashboard, openStartPage } from './support/dashboard';
+import { openMainDashboard, openStartPage } from './support/pages';
 
 const PIXEL_RATIO = 2.625;
 

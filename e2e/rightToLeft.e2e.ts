@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serveConfigHarness } from './support/configHarness';
-import { openMainDashboard, openStartPage } from './support/dashboard';
-import { floral, galleryPage, openGallery } from './support/gallery';
-import { appBarOf, openByAddress } from './support/shell';
-import { boxOf, cropScreen, openPicture, titleBar, viewer, type Box } from './support/viewer';
+import { floral, galleryPage } from './support/gallery';
+import { floralRoute, openByAddress, openGallery, openMainDashboard, openPicture, openStartPage } from './support/pages';
+import { appBarOf } from './support/shell';
+import { boxOf, type Box } from './support/touch';
+import { cropScreen, titleBar, viewer } from './support/viewer';
 
 const SCREEN_WIDTH = 412;
 const EDGE_INSET = 16;
@@ -128,7 +129,6 @@ for (const { locale, rtl, titleLetterSpacing } of [
 
 test.describe('the drawer and the shop popover', () => {
   const harness = serveConfigHarness();
-  const floralRoute = '/photogallery_1625640771_6d090d344b';
 
   /** Where a text's first and last letters are drawn, left to right on screen. */
   const letterEdges = (text: Locator) =>

@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openMainDashboard, openStartPage } from './support/dashboard';
+import { openMainDashboard, openStartPage, untilPictureShown } from './support/pages';
 import { appBarOf, pageLabelled, untilSettled } from './support/shell';
-import { cropScreen, currentPicture, dialogWith, viewer } from './support/viewer';
+import { cropScreen, dialogWith, viewer } from './support/viewer';
 
 // The hub and the crash-report host of a local build (.env), the gallery's connectivity probe and the terms page's host.
 const policy =
@@ -42,10 +42,7 @@ test('the whole road, start page to web view, runs under the policy without one 
   await expect(gallery.getByRole('heading', { name: 'Floral' })).toBeVisible();
 
   await gallery.locator('[data-grid-cell] [role="button"]').first().tap();
-  await expect(viewer(page)).toBeVisible();
-  await expect(currentPicture(page)).toHaveJSProperty('complete', true);
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
-  await untilSettled(page);
+  await untilPictureShown(page);
 
   await untilSettled(page);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();

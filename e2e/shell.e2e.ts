@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { appBarOf, barButtons, barColour, barShadow, openByAddress, openStartPage, pageLabelled } from './support/shell';
-
-const floralRoute = '/photogallery_1625640771_6d090d344b';
-const leafRoute = '/photogallery_1638907614_e40c9302ac';
+import { floralRoute, leafRoute, openByAddress, openStartPage } from './support/pages';
+import { appBarOf, barButtons, barColour, barShadow, pageLabelled } from './support/shell';
 
 test('from the start page to a gallery, its About page and back', async ({ page }) => {
   const start = await openStartPage(page);

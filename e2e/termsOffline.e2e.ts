@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openAboutFromGallery, termsComeOnline, termsFrame } from './support/about';
+import { termsComeOnline, termsFrame } from './support/about';
+import { openAboutFromGallery } from './support/pages';
 import { appBarOf, pageLabelled } from './support/shell';
 
 // What the web view does by itself, without a service worker's copies of the app's files.

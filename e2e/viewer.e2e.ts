@@ -1,19 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { floralPictures } from '../src/config/generated/galleryPictures';
-import {
-  boxOf,
-  centreOf,
-  currentPicture,
-  dialogWith,
-  openPicture,
-  pinch,
-  seen,
-  swipe,
-  titleBar,
-  viewer,
-  viewerTitle,
-  watchFor,
-} from './support/viewer';
+import { openPicture } from './support/pages';
+import { boxOf, centreOf, doubleTap, fingerDown, pinch, swipe } from './support/touch';
+import { currentPicture, dialogWith, seen, titleBar, viewer, viewerTitle, watchFor } from './support/viewer';
 
 const title = (index: number) => floralPictures[index]!.title;
 
@@ -59,11 +48,8 @@ test.describe('the picture viewer', () => {
 
   test('shows the neighbour and the gap between pictures mid-swipe', async ({ page }) => {
     await openPicture(page, 3);
-    const session = await page.context().newCDPSession(page);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 380, y: 450 }] });
-    for (const x of [360, 330, 300, 260, 220]) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450 }] });
-    }
+    const finger = await fingerDown(page, { x: 380, y: 450 });
+    for (const x of [360, 330, 300, 260, 220]) await finger.moveTo({ x, y: 450 });
     const next = viewer(page).locator('img[alt="' + title(4) + '"]');
     await expect(next).toBeVisible();
     const current = await boxOf(currentPicture(page));
@@ -71,8 +57,7 @@ test.describe('the picture viewer', () => {
     // A tenth of the screen lies between the two pictures (less their own side margins).
     expect(incoming.x - (current.x + current.width)).toBeGreaterThan(412 * 0.1 - 1);
     expect(await titleBar(page).getByRole('heading').textContent()).toBe(title(3));
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
+    await finger.lift();
   });
 
   test('a tap hides the bars on black, another brings them back', async ({ page }) => {
@@ -104,20 +89,19 @@ test.describe('the picture viewer', () => {
     await openPicture(page, 1);
     const start = await boxOf(currentPicture(page));
     const natural = await currentPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth);
-    const doubleTap = async () => {
-      await page.touchscreen.tap(206, 450);
-      await page.touchscreen.tap(206, 450);
+    const zoomStep = async () => {
+      await doubleTap(page, { x: 206, y: 450 });
       await page.waitForTimeout(400);
     };
-    await doubleTap();
+    await zoomStep();
     await expect.poll(() => pictureCoversPage(page)).toBe(true);
     await expect(titleBar(page)).toBeVisible(); // a double tap is not a tap
     const covering = await boxOf(currentPicture(page));
-    await doubleTap();
+    await zoomStep();
     // Actual size: one picture pixel per screen pixel.
     await expect.poll(async () => Math.round((await boxOf(currentPicture(page))).width)).toBe(natural);
     expect(natural).toBeGreaterThan(covering.width);
-    await doubleTap();
+    await zoomStep();
     await expect.poll(async () => Math.round((await boxOf(currentPicture(page))).width)).toBe(Math.round(start.width));
   });
 
@@ -169,7 +153,7 @@ test.describe('sharing', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('progressbar')).toBeVisible();
     // A tap outside does not close it.
-    await page.mouse.click(20, 20);
+    await page.touchscreen.tap(20, 20);
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveCount(0);
     const picture = floralPictures[4]!;

@@ -1,39 +1,28 @@
 import { fileURLToPath } from 'node:url';
+import { openCropScreen, openPicture } from './support/pages';
 import { untilSettled } from './support/shell';
-import { expect, test, type Page } from '@playwright/test';
-import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
+import { boxOf, centreOf, drag, swipe, type Box } from './support/touch';
 import {
-  boxOf,
-  centreOf,
   cropGeometry,
   cropScreen,
   currentPicture,
-  differenceFromOriginal,
   dialogWith,
-  drag,
+  differenceFromOriginal,
   expectedCropSize,
-  openPicture,
   seen,
   storedWallpaperPng,
   storedWallpapers,
-  swipe,
   viewer,
   viewerTitle,
   watchFor,
-  type Box,
 } from './support/viewer';
+import { expect, test, type Page } from '@playwright/test';
+import { floralPictures, pictureFixtures } from '../src/config/generated/galleryPictures';
 
 const title = (index: number) => floralPictures[index]!.title;
 /** The picture as the app ships it, read from the source tree rather than through the app. */
 const originalFile = (assetPath: string) => fileURLToPath(new URL(`../public/${assetPath}`, import.meta.url));
 const SCREEN = { width: 412, height: 915 };
-
-async function openCropScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await expect(cropScreen(page).getByTestId('crop-editor')).toBeVisible();
-  await expect(cropScreen(page).getByTestId('crop-picture')).toHaveJSProperty('complete', true);
-  await untilSettled(page);
-}
 
 async function cropAndChoose(page: Page, choice: string): Promise<void> {
   await watchFor(page, { progress: { selector: '[data-viewer-progress]' } });
@@ -175,7 +164,7 @@ test.describe('set as wallpaper', () => {
     await expect(dialog).toBeVisible({ timeout: 30_000 });
     await untilSettled(page);
     const paper = await boxOf(dialog);
-    await page.mouse.click(paper.x + paper.width / 2, Math.max(10, paper.y - 60));
+    await page.touchscreen.tap(paper.x + paper.width / 2, Math.max(10, paper.y - 60));
     await expect(dialog).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText(title(3));
     await page.waitForTimeout(300);

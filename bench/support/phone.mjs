@@ -1,5 +1,6 @@
 // What the benches share: a phone-class Chromium (4× slower CPU, optionally a slow
 // link), and the small statistics every figure is printed with.
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { phoneContextOptions } from './staticServer.mjs';
@@ -7,14 +8,20 @@ import { phoneContextOptions } from './staticServer.mjs';
 /** A 150 ms / 1.6 Mbps link, as a mid-range phone on a fair mobile connection. */
 export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
+// The benches run in plain Node, which cannot import the app's TypeScript: the key
+// is read from the one place the app and the browser flows take it from.
+const testAdsSettingsSource = readFileSync(new URL('../../src/platform/testAdsSettings.ts', import.meta.url), 'utf8');
+const testAdsSettingsKey = /export const testAdsSettingsKey = '([^']+)';/.exec(testAdsSettingsSource)?.[1];
+if (!testAdsSettingsKey) throw new Error('src/platform/testAdsSettings.ts no longer declares testAdsSettingsKey');
+
 /**
  * An init script for a returning user: consent given and interstitials that never
  * fill, so no form or ad lies over what a bench measures.
  */
-export const QUIET_ADS = () => {
-  if (localStorage.getItem('verdalis.testAds') === null) {
-    localStorage.setItem('verdalis.testAds', JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }));
-  }
+export const QUIET_ADS = {
+  content: `if (localStorage.getItem(${JSON.stringify(testAdsSettingsKey)}) === null) {
+  localStorage.setItem(${JSON.stringify(testAdsSettingsKey)}, ${JSON.stringify(JSON.stringify({ consent: 'obtained', interstitialLoadFails: true }))});
+}`,
 };
 
 export function launchBrowser() {

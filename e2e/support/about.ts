@@ -1,10 +1,10 @@
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { appBarOf, openByAddress, pageLabelled, untilSettled } from './shell';
+import type { FrameLocator, Page } from '@playwright/test';
+import { untilSettled } from './shell';
+import { boxOf, centreOf, swipe, type Point } from './touch';
 
-export const floralRoute = '/photogallery_1625640771_6d090d344b';
 export const hubLink = 'https://hub.corvane-apps.example/hub/3f6c2a9e8b7d41c5a0e9f1b2c3d4e5f6/';
 export const termsLink = 'https://verdalis.quibrel.example/terms';
 
@@ -21,51 +21,16 @@ export async function termsComeOnline(page: Page): Promise<void> {
   );
 }
 
-/** The About page as a user reaches it: a gallery, then its bar's About action. */
-export async function openAboutFromGallery(page: Page): Promise<Locator> {
-  const gallery = await openByAddress(page, floralRoute, 'Gallery page');
-  await appBarOf(gallery).getByRole('button', { name: 'About' }).tap();
-  const about = pageLabelled(page, 'About page');
-  await expect(about.getByText('Quibrel', { exact: true })).toBeVisible();
-  return about;
-}
-
-/** Records what the app asks window.open for, instead of opening anything. */
-export async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: unknown[][] = [];
-    (window as unknown as { openedLinks: unknown[][] }).openedLinks = calls;
-    window.open = (...args: unknown[]) => {
-      calls.push(args);
-      return null;
-    };
-  });
-}
-
-export function openedLinks(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
-}
-
 /** A finger pulling down from a point, in small steps, as a real drag. */
-export async function pullDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+export async function pullDown(page: Page, from: Point, distance: number): Promise<void> {
   // A page still arriving ignores the finger.
   await untilSettled(page);
-  const client = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x: from.x, y: from.y + dy, id: 1 }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point((distance * step) / steps) });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
+  await swipe(page, from, { x: from.x, y: from.y + distance });
 }
 
 /** The centre of the pull strip at the top of a web view. */
-export async function pullStripPoint(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.getByRole('button', { name: 'Pull down to refresh' }).boundingBox();
-  if (!box) throw new Error('no pull strip on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+export async function pullStripPoint(page: Page): Promise<Point> {
+  return centreOf(await boxOf(page.getByRole('button', { name: 'Pull down to refresh' })));
 }
 
 /** Builds the promotion dialog harness (e2e/support/about-harness) into `outDir`. */

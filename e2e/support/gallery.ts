@@ -1,4 +1,5 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { swipe, type Point } from './touch';
 
 export interface GallerySpec {
   readonly title: string;
@@ -19,14 +20,6 @@ export const galleries: readonly GallerySpec[] = [
 ];
 
 export const floral = galleries[0]!;
-
-/** Opens a gallery straight from its address and waits for its first cells. */
-export async function openGallery(page: Page, gallery: GallerySpec): Promise<Locator> {
-  await page.goto(`./#${gallery.route}`);
-  const grid = galleryPage(page, gallery).locator('[data-gallery-grid]');
-  await expect(grid.locator('[data-grid-cell]').first()).toBeVisible();
-  return grid;
-}
 
 export function galleryPage(page: Page, gallery: GallerySpec): Locator {
   return page.locator(`.route-page[data-route="${gallery.route}"]`);
@@ -50,33 +43,9 @@ export async function cellBudget(grid: Locator, columns: number): Promise<number
   return (visibleRows + 2 * overscanRows) * columns;
 }
 
-async function cdp(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
-/** A finger drag from one point to another in small steps, then lifted. */
-export async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  options: { steps?: number; holdMs?: number } = {},
-): Promise<void> {
-  const session = await cdp(page);
-  const steps = options.steps ?? 12;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
 /** A quick finger swipe that lets the list run on (positive distance scrolls toward the end). */
-export async function fling(page: Page, at: { x: number; y: number }, distance: number): Promise<void> {
-  await touchDrag(page, { x: at.x, y: at.y + distance / 2 }, { x: at.x, y: at.y - distance / 2 }, { steps: 6 });
+export async function fling(page: Page, at: Point, distance: number): Promise<void> {
+  await swipe(page, { x: at.x, y: at.y + distance / 2 }, { x: at.x, y: at.y - distance / 2 }, { steps: 6 });
 }
 
 /** Flings toward the end until the grid stops there. */

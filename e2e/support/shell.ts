@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const startRoute = '/dashboard_1625638679_6ccee8378e';
-
 /** The page on screen with this accessibility label (pages below it are hidden). */
 export function pageLabelled(page: Page, label: string): Locator {
   return page.getByRole('region', { name: label });
@@ -28,26 +26,31 @@ export async function barButtons(region: Locator): Promise<string[]> {
   return labels;
 }
 
-/** Opens the app at its start page and waits for it. */
-export async function openStartPage(page: Page): Promise<Locator> {
-  await page.goto('./');
-  const start = pageLabelled(page, 'Dashboard page');
-  await expect(start).toBeVisible();
-  return start;
-}
-
-/** Opens a screen straight from its address. */
-export async function openByAddress(page: Page, route: string, label: string): Promise<Locator> {
-  await page.goto(`./#${route}`);
-  const region = pageLabelled(page, label);
-  await expect(region).toBeVisible();
-  return region;
-}
-
 /**
  * Waits until every page, dialog and screen that arrived has finished its entrance
  * and is drawn in place (taps count earlier, once it has been painted).
  */
 export async function untilSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-entering]') === null);
+}
+
+/** Resolves once what is on screen now has been painted. */
+export async function afterNextPaint(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** A layer counts taps once painted: waits for the locator, then for that paint. */
+export async function untilPainted(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await afterNextPaint(locator.page());
+}
+
+/** Long enough for a wrong screen, had a tap reached one, to have come. */
+export async function nothingMoreComes(page: Page): Promise<void> {
+  await untilSettled(page);
+  await page.waitForTimeout(300);
+}
+
+export function routesOnStack(page: Page): Promise<number> {
+  return page.locator('.route-page').count();
 }

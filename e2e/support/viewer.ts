@@ -1,34 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { untilSettled } from './shell';
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export const floralRoute = '/photogallery_1625640771_6d090d344b';
-
-/** Opens a gallery from its address and taps the tile of one picture. */
-export async function openPicture(page: Page, index: number, route = floralRoute): Promise<void> {
-  await page.goto(`./#${route}`);
-  const tile = page.locator(`.route-page[data-route="${route}"] [data-grid-cell] [role="button"]`).nth(index);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
-  await expect(viewer(page)).toBeVisible();
-  await expect(currentPicture(page)).toHaveJSProperty('complete', true);
-  // Touches land once the picture's flight from the grid has ended.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
-  await untilSettled(page);
-}
+import { boxOf, type Box } from './touch';
 
 export function viewer(page: Page): Locator {
   return page.locator('[data-picture-viewer]');
@@ -53,68 +26,6 @@ export function cropScreen(page: Page): Locator {
 /** The MUI dialog paper carrying a text (the route's label sits on its outer frame). */
 export function dialogWith(page: Page, text: string): Locator {
   return page.getByRole('dialog').filter({ hasText: text });
-}
-
-async function cdp(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
-/** One finger from `from` to `to` in small steps, lifted while still moving (a flick). */
-export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  await moveFinger(page, from, to, steps, false);
-}
-
-/**
- * One finger that moves something into place: it comes to rest before it lifts,
- * as a hand placing a rectangle does. (A lift while moving starts a fling, and
- * the browser swallows a tap that follows it quickly.)
- */
-export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  await moveFinger(page, from, to, steps, true);
-}
-
-async function moveFinger(page: Page, from: Point, to: Point, steps: number, settle: boolean): Promise<void> {
-  const session = await cdp(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  if (settle) {
-    await page.waitForTimeout(120);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
-/** Two fingers on a horizontal line through `centre`, moving from one gap to another. */
-export async function pinch(page: Page, centre: Point, fromGap: number, toGap: number, steps = 12): Promise<void> {
-  const session = await cdp(page);
-  const fingers = (gap: number) => [
-    { x: centre.x - gap / 2, y: centre.y, id: 1 },
-    { x: centre.x + gap / 2, y: centre.y, id: 2 },
-  ];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
-  for (let step = 1; step <= steps; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingers(fromGap + ((toGap - fromGap) * step) / steps),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
-export async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return box;
-}
-
-export function centreOf(box: Box): Point {
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
