@@ -69,6 +69,8 @@ test.describe('taps in quick succession', () => {
       await withTimelyTaps(page, async () => tapControlRepeatedly(page, await openShop(page), count, gap));
       await nothingMoreComes(page);
       await expect(popover(page)).toHaveCount(1);
+      // The copy lies over the control: taps on it at once would continue the taps above.
+      await pastDoubleTap(page);
 
       await withTimelyTaps(page, async () => {
         if ((await popover(page).count()) === 0) await (await openShop(page)).tap();
