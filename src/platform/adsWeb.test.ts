@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTestAdsSettings } from './adsWeb';
+import { parseTestAdsSettings } from './testAdsSettings';
 
 describe('the stored test-ads setting', () => {
   it('keeps every field of the right type', () => {

@@ -7,46 +7,12 @@
  * localStorage under `testAdsSettingsKey`, read afresh at every call.
  */
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import type { AdapterStatus, AdsSdk, BannerAd, BannerCallbacks, ConsentStatus, FullScreenCallbacks, InterstitialAd } from './ads';
+import type { AdapterStatus, AdsSdk, BannerAd, BannerCallbacks, FullScreenCallbacks, InterstitialAd } from './ads';
 import { bannerSize } from './ads';
 import { showOnAdLayer } from './adLayer';
 import { askOnAdLayer, readStored, showGdprDialogOnPage, store, storedGdprStatus } from './consentDialogs';
 import { writeDebugLog } from './debugLog';
-import { testAdsSettingsKey, testConsentKey, type TestAdsSettings } from './testAdsSettings';
-
-const CONSENT_STATUSES: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
-
-/** A wait a timer can take: a whole number of milliseconds up to about 24 days. */
-function isDelay(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= 0x7fffffff;
-}
-
-/**
- * The setting as stored; a field of the wrong type or out of range counts as
- * absent (its default applies), and so does text that is no JSON object.
- */
-export function parseTestAdsSettings(text: string | null): TestAdsSettings {
-  if (!text) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  const fields = value as Record<string, unknown>;
-  const flag = (name: string) => (typeof fields[name] === 'boolean' ? { [name]: fields[name] } : {});
-  const { initLatencyMs, loadLatencyMs, consent } = fields;
-  return {
-    ...(initLatencyMs === null || isDelay(initLatencyMs) ? { initLatencyMs } : {}),
-    ...(isDelay(loadLatencyMs) ? { loadLatencyMs } : {}),
-    ...flag('interstitialLoadFails'),
-    ...flag('bannerLoadFails'),
-    ...flag('showFails'),
-    ...(CONSENT_STATUSES.includes(consent as ConsentStatus) ? { consent: consent as ConsentStatus } : {}),
-    ...flag('consentFormAvailable'),
-  };
-}
+import { parseTestAdsSettings, testAdsSettingsKey, testConsentKey, type TestAdsSettings } from './testAdsSettings';
 
 export function testAdsSettings(): TestAdsSettings {
   return parseTestAdsSettings(readStored(testAdsSettingsKey));

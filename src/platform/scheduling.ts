@@ -93,8 +93,16 @@ export function afterPicturesArrive({
  * share a slow link with the start picture, the first chunk and the first page's
  * pictures.
  */
+let pageSettled: Promise<void> | undefined;
+
 export function afterPageSettled(): Promise<void> {
   if (typeof document === 'undefined' || typeof window === 'undefined') return Promise.resolve();
+  // One wait for every caller: each would otherwise poll the page's pictures on its own.
+  pageSettled ??= waitForPageSettled();
+  return pageSettled;
+}
+
+function waitForPageSettled(): Promise<void> {
   const loaded =
     document.readyState === 'complete'
       ? Promise.resolve()
