@@ -3,6 +3,10 @@ import { flushSync } from 'react-dom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, dialogRoute, pageRoute, type AppRoute } from './navigator';
 import { loadDialogFrame, NavigatorView } from './NavigatorView';
+import { nextPaint } from './scheduling';
+
+/** Lets the frame after a change be painted, and what waits for it run. */
+const painted = () => act(() => nextPaint());
 
 function countingPage(name: string, renders: Record<string, number>) {
   function Page() {
@@ -51,7 +55,7 @@ describe('NavigatorView', () => {
     }
   });
 
-  it('moves focus to a new page heading, and back to the opener when a dialog closes', () => {
+  it('moves focus once the change is painted: to a new page heading, and back to the opener when a dialog closes', async () => {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <button>open</button>, { name: '/start' }));
     render(<NavigatorView navigator={navigator} />);
@@ -60,18 +64,35 @@ describe('NavigatorView', () => {
     const dialog = dialogRoute(() => <p>dialog</p>);
     act(() => void navigator.push(dialog));
     act(() => navigator.removeRoute(dialog));
+    await painted();
     expect(document.activeElement).toBe(opener);
     act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
+    // Not in the push's own frame, which would then work out styles and layout first.
+    expect(document.activeElement).toBe(opener);
+    await painted();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Next' }));
     act(() => void navigator.pop());
+    await painted();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives a page no focus from under a dialog pushed over it before its frame', async () => {
+    const navigator = new NavigatorState(() => undefined);
+    void navigator.push(pageRoute(() => <button>open</button>, { name: '/start' }));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
+    act(() => void navigator.push(dialogRoute(() => <p>dialog</p>)));
+    await painted();
+    await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
+    await painted();
+    expect(document.activeElement?.closest('[role="dialog"]')).toBe(screen.getByRole('dialog'));
   });
 
   it.each([
     { opener: 'the control that opened it', focused: true, lands: 'open' },
     // The page below has no heading of its own: its frame takes focus.
     { opener: 'nothing focused', focused: false, lands: '/start' },
-  ])('after Back from a page opened with $opener, focus lands on $lands, brought into view', ({ focused, lands }) => {
+  ])('after Back from a page opened with $opener, focus lands on $lands, brought into view', async ({ focused, lands }) => {
     const navigator = new NavigatorState(() => undefined);
     void navigator.push(pageRoute(() => <button>open</button>, { name: '/start' }));
     render(<NavigatorView navigator={navigator} />);
@@ -83,7 +104,9 @@ describe('NavigatorView', () => {
     });
     try {
       act(() => void navigator.push(pageRoute(() => <h2>Next</h2>, { name: '/next' })));
+      await painted();
       act(() => void navigator.pop());
+      await painted();
     } finally {
       scroll.mockRestore();
     }

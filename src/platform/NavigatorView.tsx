@@ -196,21 +196,28 @@ export function NavigatorView({
   );
 
   // Focus follows the top route: a new page's heading; after a pop, the control
-  // that opened the route that went (else the uncovered page's heading).
+  // that opened the route that went (else the uncovered page's heading). It moves
+  // once the new top has been painted: focus makes the browser work out styles and
+  // layout, which that frame must not wait for. A later change of top cancels it.
   const shownTop = useRef<AppRoute | undefined>(undefined);
+  const pendingFocus = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     const top = routes[routes.length - 1];
     const previous = shownTop.current;
     shownTop.current = top;
     if (!top || top === previous || previous === undefined) return;
+    pendingFocus.current?.();
+    pendingFocus.current = undefined;
     const pushed = routes.includes(previous);
-    if (pushed) {
-      // A dialog moves focus into itself.
-      if (top.kind === 'page') focusLayer(routeElement(top));
-    } else {
-      returnFocus(previous.opener, routeElement(top));
-    }
+    // A dialog moves focus into itself.
+    if (pushed && top.kind !== 'page') return;
+    pendingFocus.current = afterNextPaint(() => {
+      pendingFocus.current = undefined;
+      if (pushed) focusLayer(routeElement(top));
+      else returnFocus(previous.opener, routeElement(top));
+    });
   }, [routes]);
+  useEffect(() => () => pendingFocus.current?.(), []);
 
   let topOpaque = -1;
   routes.forEach((route, index) => {

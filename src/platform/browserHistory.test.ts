@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bindBrowserHistory, routeNameFromHash, type AddressRoutes } from './browserHistory';
 import { NavigatorState, pageRoute } from './navigator';
+import { nextPaint } from './scheduling';
 
 /** A browser's session history: entries, a current index, popstate after each traversal. */
 class FakeBrowser {
@@ -90,7 +91,11 @@ class FakeBrowser {
 
 let current: FakeBrowser;
 const browser = () => current;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets queued work run: the app's promise steps, then the entry writes that wait for the next frame.
+const settle = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextPaint();
+};
 
 const START = '/start';
 const PAGES = [START, '/about', '/gallery'];
@@ -114,10 +119,10 @@ function openApp(at: string | FakeBrowser, withEntryIndex = true) {
       return true;
     },
   };
-  bindBrowserHistory(navigator, addresses, current.history, current.window as unknown as Window);
+  const unbind = bindBrowserHistory(navigator, addresses, current.history, current.window as unknown as Window);
   const stack = () => navigator.routes.map((route) => route.name);
   const history = () => current.entries.slice(0, current.index + 1).map((entry) => entry.hash);
-  return { navigator, opened: addressesOpened, stack, history };
+  return { navigator, opened: addressesOpened, stack, history, unbind };
 }
 
 describe('addresses', () => {
@@ -167,6 +172,19 @@ describe('history', () => {
     current.back();
     await settle();
     expect(stack()).toStrictEqual(['/start', '/gallery']);
+    expect(history()).toStrictEqual(['#/start', '#/gallery']);
+  });
+
+  it('a push writes its entry after the next frame, not in the tap; an unbound history gets no late write', async () => {
+    const { navigator, history, unbind } = openApp('#/start');
+    await settle();
+    void navigator.pushNamed('/gallery');
+    expect(history()).toStrictEqual(['#/start']);
+    await nextPaint();
+    expect(history()).toStrictEqual(['#/start', '#/gallery']);
+    void navigator.pushNamed('/about');
+    unbind();
+    await settle();
     expect(history()).toStrictEqual(['#/start', '#/gallery']);
   });
 

@@ -7,6 +7,7 @@
  */
 import { backOnAdLayer } from './adLayer';
 import type { NavigatorObserver, NavigatorState, AppRoute } from './navigator';
+import { afterNextPaint } from './scheduling';
 
 interface EntryState {
   readonly verdalisDepth: number;
@@ -141,10 +142,21 @@ export function bindBrowserHistory(
     for (let depth = 2; depth <= navigator.routes.length; depth++) write('push', depth);
   }
 
+  // A route change writes its entry after the frame that shows it: the write costs
+  // the tap's frame a few milliseconds at phone speed, and nothing on screen needs it.
+  let syncQueued = false;
+  const syncAfterPaint = () => {
+    if (syncQueued) return;
+    syncQueued = true;
+    afterNextPaint(() => {
+      syncQueued = false;
+      sync();
+    });
+  };
   const observer: NavigatorObserver = {
-    didPush: sync,
-    didPop: sync,
-    didRemove: sync,
+    didPush: syncAfterPaint,
+    didPop: syncAfterPaint,
+    didRemove: syncAfterPaint,
   };
   navigator.addObserver(observer);
 

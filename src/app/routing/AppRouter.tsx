@@ -15,6 +15,7 @@ import { toMuiTheme } from '../../core/muiTheme';
 import { NavigatorState, pageRoute, type NavigatorKey } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { NoticeHost, NoticeHostView } from '../../platform/notices';
+import { RippleStylesInSheet } from '../../platform/rippleStyles';
 import { chooseAppLocale, deviceLocales, scriptCategoryOf } from '../../core/locale';
 import { navigateFromOutside, navigationService, openActivity } from '../../core/navigation/navigationService';
 import {
@@ -129,6 +130,7 @@ export function AppRouter({
             />
           </ExitAppFlowHost>
           <NoticeHostView host={notices} />
+          <RippleStylesInSheet />
         </div>
       </NoticeHostProvider>
     </ThemeProvider>
