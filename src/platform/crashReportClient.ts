@@ -17,12 +17,13 @@ export interface CrashReportClient {
 export function startCrashReportClient(options: CrashReportOptions): CrashReportClient {
   const beforeSend = options.beforeSend;
   Sentry.init({
-    // The SDK's own click and history breadcrumbs ran inside every tap (about 20 ms
-    // at phone speed, before the next page could paint); the navigator's observer
-    // records each route change as a breadcrumb already.
+    // The SDK's own click, history and fetch breadcrumbs ran inside the taps, before
+    // the next page could paint: about 20 ms for every tap at phone speed, and 16 ms
+    // more for a gallery's twelve thumbnail fetches (a stack trace taken for each).
+    // The navigator's observer records each route change as a breadcrumb already.
     integrations: (defaults) => [
       ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-      Sentry.breadcrumbsIntegration({ dom: false, history: false }),
+      Sentry.breadcrumbsIntegration({ dom: false, history: false, fetch: false }),
     ],
     ...(options.dsn ? { dsn: options.dsn } : {}),
     ...(options.release ? { release: options.release } : {}),

@@ -21,8 +21,8 @@ describe('the ripple styles put in the sheet while idle', () => {
       </ThemeProvider>,
     );
     expect(styleText()).not.toContain('MuiTouchRipple-rippleVisible');
-    // Three idle moments: the frame, the ripple, then it goes.
-    for (let step = 0; step < 3; step++) await act(() => vi.advanceTimersByTimeAsync(1000));
+    // Four idle moments: the frame, the ripple, its stop, then it goes.
+    for (let step = 0; step < 4; step++) await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(document.querySelector('[data-ripple-styles]')).toBeNull();
     const warmed = styleText();
     expect(warmed).toMatch(/@keyframes[^{]*\{/);

@@ -11,11 +11,12 @@ import { whenIdle } from './scheduling';
 // Its declared type is the render function; the default export is the component.
 const TouchRipple = MuiTouchRipple as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
 
-type Stage = { kind: 'waiting' } | { kind: 'mounted' } | { kind: 'drawn' } | { kind: 'done' };
+type Stage = { kind: 'waiting' } | { kind: 'mounted' } | { kind: 'drawn' } | { kind: 'stopped' } | { kind: 'done' };
 
 /**
  * Draws nothing the user sees. Each step waits for an idle moment of its own, so
- * none makes a long task: the ripple's frame first, then one ripple in it.
+ * none makes a long task: the ripple's frame first, then one ripple in it, then its
+ * stop (whose code, run for the first time, cost the first release 20 ms).
  */
 export function RippleStylesInSheet() {
   const [stage, setStage] = useState<Stage>({ kind: 'waiting' });
@@ -29,6 +30,8 @@ export function RippleStylesInSheet() {
           ripple.current?.start(undefined, { center: true }, () => setStage({ kind: 'drawn' }));
         });
       case 'drawn':
+        return whenIdle(() => ripple.current?.stop(undefined, () => setStage({ kind: 'stopped' })));
+      case 'stopped':
         return whenIdle(() => setStage({ kind: 'done' }));
       case 'done':
         return undefined;
