@@ -21,8 +21,10 @@ export function startCrashReportClient(options: CrashReportOptions): CrashReport
     // the next page could paint: about 20 ms for every tap at phone speed, and 16 ms
     // more for a gallery's twelve thumbnail fetches (a stack trace taken for each).
     // The navigator's observer records each route change as a breadcrumb already.
+    // Nor does it wrap every timer, frame callback and listener (a few ms a tap):
+    // what they throw reaches its global error handler all the same.
     integrations: (defaults) => [
-      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+      ...defaults.filter((integration) => integration.name !== 'Breadcrumbs' && integration.name !== 'BrowserApiErrors'),
       Sentry.breadcrumbsIntegration({ dom: false, history: false, fetch: false }),
     ],
     ...(options.dsn ? { dsn: options.dsn } : {}),
