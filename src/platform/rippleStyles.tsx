@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import MuiTouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { whenIdle } from './scheduling';
+import { afterPageSettled, whenIdle } from './scheduling';
 
 // Its declared type is the render function; the default export is the component.
 const TouchRipple = MuiTouchRipple as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
@@ -23,8 +23,14 @@ export function RippleStylesInSheet() {
   const ripple = useRef<TouchRippleActions>(null);
   useEffect(() => {
     switch (stage.kind) {
-      case 'waiting':
-        return whenIdle(() => setStage({ kind: 'mounted' }));
+      case 'waiting': {
+        // Not while the first page's code and pictures are still coming.
+        let live = true;
+        void afterPageSettled().then(() => live && setStage({ kind: 'mounted' }));
+        return () => {
+          live = false;
+        };
+      }
       case 'mounted':
         return whenIdle(() => {
           ripple.current?.start(undefined, { center: true }, () => setStage({ kind: 'drawn' }));
