@@ -336,10 +336,14 @@ function PageFrame({
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const layer = frame.current;
-    // Focus landed on the bare page: move it on to the heading that has now come.
-    if (!contentShown || !layer || document.activeElement !== layer) return;
-    const heading = firstHeading(layer);
-    if (heading) land(heading);
+    if (!contentShown || !layer) return;
+    // Focus landed on the bare page: move it on to the heading that has now come,
+    // once that has been painted (focus would work out its styles and layout first).
+    return afterNextPaint(() => {
+      if (document.activeElement !== layer) return;
+      const heading = firstHeading(layer);
+      if (heading) land(heading);
+    });
   }, [contentShown]);
   return (
     <div
