@@ -9,6 +9,7 @@
  * passive layers (cropLayers, cropOverlay). This file puts them together.
  */
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ScreenSizeProvider, useScreenSizeOverride } from '../../platform/buildContext';
 import { rectHeight, rectWidth, type Size } from './cropGeometry';
 import { attachCropController, cropNotReady, type CropController } from './cropController';
@@ -54,10 +55,11 @@ export function ImageCropper(props: ImageCropperProps) {
       return undefined;
     }
     // The observer reports the size once layout has run anyway; reading it here
-    // would force a layout of the whole screen in the middle of opening it.
+    // would force a layout of the whole screen in the middle of opening it. The
+    // editor is built at once, so the frame that laid the box out draws it too.
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) update(rect.width, rect.height);
+      if (rect) flushSync(() => update(rect.width, rect.height));
     });
     observer.observe(element);
     return () => observer.disconnect();
