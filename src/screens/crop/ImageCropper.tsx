@@ -9,7 +9,6 @@
  * passive layers (cropLayers, cropOverlay). This file puts them together.
  */
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ScreenSizeProvider, useScreenSizeOverride } from '../../platform/buildContext';
 import { rectHeight, rectWidth, type Size } from './cropGeometry';
 import { attachCropController, cropNotReady, type CropController } from './cropController';
@@ -55,11 +54,10 @@ export function ImageCropper(props: ImageCropperProps) {
       return undefined;
     }
     // The observer reports the size once layout has run anyway; reading it here
-    // would force a layout of the whole screen in the middle of opening it. The
-    // editor is built at once, so the frame that laid the box out draws it too.
+    // would force a layout of the whole screen in the middle of opening it.
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) flushSync(() => update(rect.width, rect.height));
+      if (rect) update(rect.width, rect.height);
     });
     observer.observe(element);
     return () => observer.disconnect();
