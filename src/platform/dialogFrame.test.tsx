@@ -34,12 +34,15 @@ describe('DialogFrame', () => {
       expect(layer.style.visibility).toBe('');
     }
     expect(reads).toBe(0);
+    // The dialog's own rise, drawn by the navigator's styles while it enters.
+    expect(container.closest('[data-route-id]')?.getAttribute('data-entering')).toBe('animated');
   });
 
   it('draws no fade with reduced motion', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
     const { backdrop, container } = openWithDialog();
     expect([backdrop.style.animation, container.style.animation]).toStrictEqual(['', '']);
+    expect(container.closest('[data-route-id]')?.hasAttribute('data-entering')).toBe(false);
   });
 
   it('takes focus once it has been drawn, not while it opens', async () => {

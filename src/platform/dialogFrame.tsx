@@ -4,6 +4,7 @@ import {
   forwardRef,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   type CSSProperties,
   type ReactElement,
@@ -79,9 +80,17 @@ function paperStyle({ insets = { horizontal: 40, vertical: 24 }, cornerRadius, f
 const FADE_SLOTS = { transition: DialogFade } as const;
 
 export function DialogFrame({ navigator, route, children }: { navigator: NavigatorState; route: AppRoute; children: ReactNode }) {
-  const dismissible = route.dialog.barrierDismissible ?? true;
   const entrance = useEntrance(true, route.animatesEntrance);
   usePaintedArrival(route.arrival);
+  // The entrance is marked on the frame's root directly: as a prop it would render
+  // the whole modal a second time in the task that opens it.
+  useLayoutEffect(() => {
+    const root = document.querySelector(`[${ROUTE_ID_ATTRIBUTE}="${route.id}"]`);
+    const entering = entranceAttributes(entrance)['data-entering'];
+    if (!root) return;
+    if (entering === undefined) root.removeAttribute('data-entering');
+    else root.setAttribute('data-entering', entering);
+  }, [entrance, route]);
   // Focus goes in once the dialog is on screen: focus() styles and lays out the
   // page, which would hold up the dialog's first frame.
   useEffect(
@@ -93,29 +102,32 @@ export function DialogFrame({ navigator, route, children }: { navigator: Navigat
       }),
     [route],
   );
-  return (
-    <Dialog
-      open
-      disableAutoFocus
-      // The navigator puts focus back itself, also when the opener went meanwhile.
-      disableRestoreFocus
-      // The document never scrolls (its pages do): locking it would only measure the
-      // scroll bar and restyle the whole page as the dialog opens.
-      disableScrollLock
-      transitionDuration={{ enter: prefersReducedMotion() ? 0 : ENTRANCE_MS, exit: 0 }}
-      onClose={() => {
-        if (dismissible) navigator.removeRoute(route);
-      }}
-      slots={FADE_SLOTS}
-      slotProps={{
-        root: { ...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }, ...entranceAttributes(entrance) } as object,
-        backdrop: { slots: FADE_SLOTS } as object,
-        paper: { sx: paperStyle(route.dialog), 'aria-label': route.dialog.label },
-      }}
-    >
-      {children}
-    </Dialog>
-  );
+  return useMemo(() => {
+    const dismissible = route.dialog.barrierDismissible ?? true;
+    return (
+      <Dialog
+        open
+        disableAutoFocus
+        // The navigator puts focus back itself, also when the opener went meanwhile.
+        disableRestoreFocus
+        // The document never scrolls (its pages do): locking it would only measure the
+        // scroll bar and restyle the whole page as the dialog opens.
+        disableScrollLock
+        transitionDuration={{ enter: prefersReducedMotion() ? 0 : ENTRANCE_MS, exit: 0 }}
+        onClose={() => {
+          if (dismissible) navigator.removeRoute(route);
+        }}
+        slots={FADE_SLOTS}
+        slotProps={{
+          root: { [ROUTE_ID_ATTRIBUTE]: String(route.id) } as object,
+          backdrop: { slots: FADE_SLOTS } as object,
+          paper: { sx: paperStyle(route.dialog), 'aria-label': route.dialog.label },
+        }}
+      >
+        {children}
+      </Dialog>
+    );
+  }, [navigator, route, children]);
 }
 
 /**
