@@ -73,23 +73,29 @@ export function wallpaperLocationDialogRoute(): AppRoute<WallpaperLocation> {
 
 const dialogFrame = lazyChunk(() => import('../../platform/dialogFrame'));
 
+// Once a page: its styles stay in the page and its code stays warm.
+let rehearsed = false;
+
 /**
  * Builds the dialog once, hidden, when the crop screen has nothing else to do, and
  * drops it after that frame: the first real opening, once the crop is done, then
  * runs warm code with its styles already in the page instead of in one long task.
  */
 export function WallpaperLocationRehearsal() {
-  const [stage, setStage] = useState<'waiting' | 'building' | 'done'>('waiting');
+  const [stage, setStage] = useState<'waiting' | 'building' | 'done'>(() => (rehearsed ? 'done' : 'waiting'));
   const [frame, setFrame] = useState(() => dialogFrame.current);
   useEffect(() => {
     if (stage !== 'waiting') return undefined;
     let live = true;
     const cancel = whenIdle(() => {
       dialogFrame.load().then(
-        (loaded) => live && startTransition(() => {
-          setFrame(() => loaded);
-          setStage('building');
-        }),
+        (loaded) => {
+          if (!live || rehearsed) return;
+          startTransition(() => {
+            setFrame(() => loaded);
+            setStage('building');
+          });
+        },
         // The real opening fetches it again and reports a failure.
         () => undefined,
       );
@@ -99,7 +105,11 @@ export function WallpaperLocationRehearsal() {
       cancel();
     };
   }, [stage]);
-  useEffect(() => (stage === 'building' ? afterNextPaint(() => setStage('done')) : undefined), [stage]);
+  useEffect(() => {
+    if (stage !== 'building') return undefined;
+    rehearsed = true;
+    return afterNextPaint(() => setStage('done'));
+  }, [stage]);
   if (stage !== 'building' || !frame) return null;
   const { DialogRehearsal } = frame;
   return (
