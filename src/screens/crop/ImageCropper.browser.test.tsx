@@ -4,7 +4,7 @@ import { HiddenCorner } from './cornerHandles';
 import { CropController } from './cropController';
 import { ImageCropper, type CropCorner, type ImageCropperProps } from './ImageCropper';
 import { cropImageInWorker, decodeImageWithOrientation, type DecodedPicture } from './cropWorkers';
-import { decodeAhead } from './editorDecode';
+import { decodeAhead, finishedAhead } from './editorDecode';
 import { coordinatePicture, decodePng, pixelAt, quadrantJpeg, quadrantNames, UPRIGHT_QUADRANTS } from './testPictures';
 import { workerCounts } from './workerRunner';
 import { deferred } from '../../test/deferred';
@@ -146,6 +146,28 @@ describe('ImageCropper while decoding', () => {
     );
     await waitFor(() => expect(decodeImageWithOrientation).toHaveBeenCalledTimes(2));
     await screen.findByTestId('crop-area');
+  });
+
+  it('draws a picture decoded ahead in its first build, with no progress of its own, and keeps it', async () => {
+    const bytes = await quadrantJpeg(1);
+    decodeAhead(bytes);
+    await waitFor(() => expect(finishedAhead(bytes)).toBeDefined());
+    const progressShown = new Set<Element>();
+    const watch = new MutationObserver(() => {
+      for (const progress of document.querySelectorAll('[data-testid="crop-progress"]')) progressShown.add(progress);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { controller } = renderCropper({ bytes });
+    const picture = await screen.findByTestId<HTMLImageElement>('crop-picture');
+    const url = picture.src;
+    // The editor takes the decode once on screen; the picture and its pixels stay.
+    await waitFor(() => expect(finishedAhead(bytes)).toBeUndefined());
+    watch.disconnect();
+    // Only the one while the editor's size is not known.
+    expect(progressShown.size).toBe(1);
+    expect(screen.getByTestId<HTMLImageElement>('crop-picture').src).toBe(url);
+    await expect(controller.crop()).resolves.toBeInstanceOf(Uint8Array);
+    expect(decodeImageWithOrientation).toHaveBeenCalledOnce();
   });
 
   it('says so when the picture cannot be decoded, and refuses to crop', async () => {

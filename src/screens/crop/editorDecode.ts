@@ -11,6 +11,8 @@ export interface EditorDecode {
   readonly url: string;
   /** The upright picture, once the picture layer can show it at once too. */
   readonly ready: Promise<DecodedPicture>;
+  /** What `ready` gave, once it has. */
+  readonly done?: DecodedPicture;
 }
 
 function createPictureUrl(bytes: Uint8Array): string {
@@ -32,8 +34,14 @@ function preloadForDisplay(url: string): Promise<void> {
 
 function startDecode(bytes: Uint8Array): EditorDecode {
   const url = createPictureUrl(bytes);
-  const ready = Promise.all([decodeImageWithOrientation(bytes), preloadForDisplay(url)]).then(([picture]) => picture);
-  return { url, ready };
+  const decode: { url: string; ready: Promise<DecodedPicture>; done?: DecodedPicture } = {
+    url,
+    ready: Promise.all([decodeImageWithOrientation(bytes), preloadForDisplay(url)]).then(([picture]) => {
+      decode.done = picture;
+      return picture;
+    }),
+  };
+  return decode;
 }
 
 const ahead = new WeakMap<Uint8Array, { readonly decode: EditorDecode; readonly timer: ReturnType<typeof setTimeout> }>();
@@ -52,6 +60,16 @@ export function decodeAhead(bytes: Uint8Array): void {
     decode.ready.then(releasePicture, () => undefined);
   }, WARM_WORKER_MS);
   ahead.set(bytes, { decode, timer });
+}
+
+/**
+ * The picture of the decode started ahead for `bytes`, if it has finished and no
+ * editor has taken it yet, with its URL; nothing is taken. A new editor shows it in
+ * its first frame, and takes the decode once it is on screen.
+ */
+export function finishedAhead(bytes: Uint8Array): { readonly url: string; readonly picture: DecodedPicture } | undefined {
+  const decode = ahead.get(bytes)?.decode;
+  return decode?.done ? { url: decode.url, picture: decode.done } : undefined;
 }
 
 /** The decode of `bytes`: the one started ahead, taken once, or a new one. */

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { captureException } from '../../platform/crashReports';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
 import { releasePicture, type DecodedPicture } from './cropWorkers';
-import { decodeForEditor, revokePictureUrl } from './editorDecode';
+import { decodeForEditor, finishedAhead, revokePictureUrl } from './editorDecode';
 
 /** A decoded picture with the configuration it is laid out by, taken when it arrived. */
 export interface DecodedCropPicture {
@@ -39,10 +39,16 @@ export interface DecodeConfiguration {
  */
 export function usePictureDecode(bytes: Uint8Array, configuration: () => DecodeConfiguration): PictureDecode {
   // The outcome belongs to the bytes it was decoded from: other bytes read as decoding.
-  const [outcome, setOutcome] = useState<{ readonly bytes: Uint8Array; readonly decode: PictureDecode } | null>(null);
+  // A decode that finished before the editor came is shown in its first frame.
+  const [outcome, setOutcome] = useState<{ readonly bytes: Uint8Array; readonly decode: PictureDecode } | null>(() => {
+    const finished = finishedAhead(bytes);
+    return finished ? { bytes, decode: { kind: 'decoded', ...finished, ...configuration() } } : null;
+  });
   const latestConfiguration = useRef(configuration);
+  const shown = useRef(outcome);
   useEffect(() => {
     latestConfiguration.current = configuration;
+    shown.current = outcome;
   });
 
   useEffect(() => {
@@ -50,11 +56,15 @@ export function usePictureDecode(bytes: Uint8Array, configuration: () => DecodeC
     let latest = true;
     ready.then(
       (picture) => {
+        const onScreen = shown.current?.decode.kind === 'decoded' && shown.current.decode.picture === picture;
         if (!latest) {
+          // The one on screen is released when it goes, below.
+          if (onScreen) return;
           releasePicture(picture);
           revokePictureUrl(url);
           return;
         }
+        if (onScreen) return;
         setOutcome({ bytes, decode: { kind: 'decoded', picture, url, ...latestConfiguration.current() } });
       },
       (error: unknown) => {

@@ -6,8 +6,9 @@ import { useBuildContext } from '../../platform/buildContext';
 import { decodeAhead, warmUpDecodeWorker, type CropController } from '../crop';
 import type { PictureBytesState } from './pictureBytesLoader';
 import { CloseCropButton, CropAndSetButton } from './CropButtons';
-import { CropView } from './CropView';
+import { CropView, noteScreenSizeAhead } from './CropView';
 import { ViewerTitleBar } from '../shared/ViewerTitleBar';
+import { WallpaperLocationRehearsal } from './WallpaperLocationDialog';
 
 export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array; title: string }) {
   const context = useBuildContext();
@@ -18,6 +19,7 @@ export function CropScreen({ controller, bytes, title }: { controller: CropContr
         <CropView controller={controller} context={context} bytes={bytes} />
         <CropAndSetButton controller={controller} />
       </div>
+      <WallpaperLocationRehearsal />
     </div>
   );
 }
@@ -25,6 +27,7 @@ export function CropScreen({ controller, bytes, title }: { controller: CropContr
 /** "SET AS WALLPAPER" touched: the decode's worker starts with the bytes' load. */
 export function prepareCropScreenAhead(): void {
   warmUpDecodeWorker();
+  noteScreenSizeAhead();
 }
 
 /**

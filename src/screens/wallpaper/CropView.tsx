@@ -3,7 +3,7 @@
  * rectangle of the screen's aspect ratio, with one visible handle.
  */
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../platform/buildContext';
+import type { BuildContext, ScreenSize } from '../../platform/buildContext';
 import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
 import { themeDataOf } from '../../core/muiTheme';
 import { HiddenCorner, ImageCropper, type CropController, type CropCorner } from '../crop';
@@ -41,8 +41,21 @@ export function cropCornerHandle(size: number, corner: CropCorner, colour?: numb
   );
 }
 
+let screenAhead: ScreenSize | undefined;
+
+/**
+ * Notes the screen's size while "SET AS WALLPAPER" is touched: the page is laid out
+ * then, and asking for it while the crop screen is built would lay out the
+ * half-built screen. A resize forgets it.
+ */
+export function noteScreenSizeAhead(): void {
+  if (screenAhead || typeof window === 'undefined') return;
+  screenAhead = { width: window.innerWidth, height: window.innerHeight };
+  window.addEventListener('resize', () => (screenAhead = undefined), { once: true });
+}
+
 export function CropView({ controller, context, bytes }: { controller: CropController; context: BuildContext; bytes: Uint8Array }) {
-  const screen = context.screenSize();
+  const screen = screenAhead ?? context.screenSize();
   const handleColour = themeDataOf(context.theme).mainColour;
   return (
     <div data-crop-view style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -2,12 +2,15 @@
  * Asks where the wallpaper goes: home screen, lock screen or both. Answers the
  * chosen location; dismissing it answers nothing.
  */
+import { startTransition, useEffect, useId, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import { AppIcon, materialIcon, type IconGlyph } from '../../platform/icons';
 import { themeDataOf } from '../../core/muiTheme';
-import { dialogRoute, type AppRoute } from '../../platform/navigator';
+import { lazyChunk } from '../../platform/lazy';
+import { dialogRoute, type AppRoute, type DialogOptions } from '../../platform/navigator';
+import { afterNextPaint, whenIdle } from '../../platform/scheduling';
 import { WallpaperLocation } from './wallpaperApplier';
 
 export const SET_WALLPAPER_TITLE = 'Set wallpaper';
@@ -23,18 +26,19 @@ export function WallpaperLocationDialog() {
   const route = useRoute();
   const theme = useTheme();
   const themeData = themeDataOf(theme);
+  const titleId = useId();
   const choose = (location: WallpaperLocation) => {
     if (route) navigator.removeRoute(route, location);
     else navigator.pop(location);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <h2 id="wallpaper-location-title" style={{ margin: 0, padding: '24px 24px 20px', ...theme.app?.text.titleLarge }}>
+      <h2 id={titleId} style={{ margin: 0, padding: '24px 24px 20px', ...theme.app?.text.titleLarge }}>
         {SET_WALLPAPER_TITLE}
       </h2>
       {/* Plain rows on the button base the viewer's buttons already use: the
           dialog opens in one short task even the first time. */}
-      <div role="list" aria-labelledby="wallpaper-location-title" style={{ alignSelf: 'stretch', paddingBottom: 12 }}>
+      <div role="list" aria-labelledby={titleId} style={{ alignSelf: 'stretch', paddingBottom: 12 }}>
         {CHOICES.map(({ location, label, icon }) => (
           <div role="listitem" key={location}>
             <ButtonBase
@@ -60,7 +64,57 @@ export function WallpaperLocationDialog() {
   );
 }
 
+const LOCATION_DIALOG: DialogOptions = { barrierDismissible: true, label: SET_WALLPAPER_TITLE };
+
 /** The dialog as a route; its pop result is the chosen location. */
 export function wallpaperLocationDialogRoute(): AppRoute<WallpaperLocation> {
-  return dialogRoute<WallpaperLocation>(() => <WallpaperLocationDialog />, { barrierDismissible: true, label: SET_WALLPAPER_TITLE });
+  return dialogRoute<WallpaperLocation>(() => <WallpaperLocationDialog />, LOCATION_DIALOG);
+}
+
+const dialogFrame = lazyChunk(() => import('../../platform/dialogFrame'));
+
+// Once a page: its styles stay in the page and its code stays warm.
+let rehearsed = false;
+
+/**
+ * Builds the dialog once, hidden, when the crop screen has nothing else to do, and
+ * drops it after that frame: the first real opening, once the crop is done, then
+ * runs warm code with its styles already in the page instead of in one long task.
+ */
+export function WallpaperLocationRehearsal() {
+  const [stage, setStage] = useState<'waiting' | 'building' | 'done'>(() => (rehearsed ? 'done' : 'waiting'));
+  const [frame, setFrame] = useState(() => dialogFrame.current);
+  useEffect(() => {
+    if (stage !== 'waiting') return undefined;
+    let live = true;
+    const cancel = whenIdle(() => {
+      dialogFrame.load().then(
+        (loaded) => {
+          if (!live || rehearsed) return;
+          startTransition(() => {
+            setFrame(() => loaded);
+            setStage('building');
+          });
+        },
+        // The real opening fetches it again and reports a failure.
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [stage]);
+  useEffect(() => {
+    if (stage !== 'building') return undefined;
+    rehearsed = true;
+    return afterNextPaint(() => setStage('done'));
+  }, [stage]);
+  if (stage !== 'building' || !frame) return null;
+  const { DialogRehearsal } = frame;
+  return (
+    <DialogRehearsal dialog={LOCATION_DIALOG}>
+      <WallpaperLocationDialog />
+    </DialogRehearsal>
+  );
 }

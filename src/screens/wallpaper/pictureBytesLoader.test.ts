@@ -3,7 +3,7 @@ import { AssetImage } from '../../config/model/assetImage';
 import { AssetLoadError, SocketError, type AssetBundle } from '../../platform/assets';
 import { describeError, resetDebugPrintHook, setDebugPrintHook } from '../../platform/debugLog';
 import { AppFile, resetFileSystemPort, setFileSystemPort, type FileSystemPort } from '../../platform/files';
-import { CropController } from '../crop';
+import { CropController, decodeAhead } from '../crop';
 import {
   CroppedFileReadyState,
   PictureBytesErrorState,
@@ -15,6 +15,9 @@ import {
 } from './pictureBytesLoader';
 import { emitForTest } from '../../platform/stateHolderTesting';
 import { deferred, type Deferred } from '../../test/deferred';
+
+// The crop screen's decode runs in a browser worker; here only whether it is asked for counts.
+vi.mock('../crop', async (importOriginal) => ({ ...(await importOriginal<typeof import('../crop')>()), decodeAhead: vi.fn() }));
 
 const picture = new AssetImage('downloaded_assets/photogallery_1/file_1.jpg');
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -126,7 +129,22 @@ describe('bytes asked for on touch-down', () => {
     expect(load.mock.calls.map(([path]) => path)).toStrictEqual([picture.assetName, pressed.assetName]);
   });
 
+  it('are decoded for the crop screen as soon as they arrive, before the press, once', async () => {
+    vi.mocked(decodeAhead).mockClear();
+    const arrival = deferred<Uint8Array>();
+    const { assets } = countingBundle(() => arrival.promise);
+    const loader = new PictureBytesLoader();
+    loader.prefetchPictureBytes(picture, assets);
+    await Promise.resolve();
+    expect(decodeAhead).not.toHaveBeenCalled();
+    arrival.resolve(jpeg);
+    await vi.waitFor(() => expect(decodeAhead).toHaveBeenCalledWith(jpeg));
+    await loader.fetchPictureBytes(picture, assets);
+    expect(decodeAhead).toHaveBeenCalledOnce();
+  });
+
   it('that failed give the press its error state, and nothing reaches the page before it', async () => {
+    vi.mocked(decodeAhead).mockClear();
     const { assets } = countingBundle(() => Promise.reject(new SocketError('Connection failed')));
     const loader = new PictureBytesLoader();
     const states = recorded(loader);
@@ -134,6 +152,7 @@ describe('bytes asked for on touch-down', () => {
     await Promise.resolve();
     await loader.fetchPictureBytes(picture, assets);
     expect(states).toStrictEqual([new PictureBytesLoadingState(), PictureBytesErrorState.connection]);
+    expect(decodeAhead).not.toHaveBeenCalled();
   });
 });
 

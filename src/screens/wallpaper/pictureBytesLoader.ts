@@ -8,7 +8,7 @@ import { debugPrint, describeError } from '../../platform/debugLog';
 import { AppFile, getTemporaryDirectory, writeFileBytes } from '../../platform/files';
 import { StateHolder } from '../../platform/stateHolder';
 import { providedKind } from '../../platform/stateScope';
-import type { CropController } from '../crop';
+import { decodeAhead, type CropController } from '../crop';
 
 /** The viewer is shown; also after the crop screen is closed. */
 export class PictureBytesIdleState {
@@ -79,13 +79,15 @@ export class PictureBytesLoader extends StateHolder<PictureBytesState> {
 
   /**
    * "SET AS WALLPAPER" touched: its bytes start loading now, for the press that
-   * follows (the next fetch of the same picture takes them, once).
+   * follows (the next fetch of the same picture takes them, once), and their
+   * decode for the crop screen as soon as they have arrived.
    */
   prefetchPictureBytes(image: AssetImage, assets: AssetBundle = rootAssetBundle): void {
     if (this.ahead?.assets === assets && this.ahead.assetName === image.assetName) return;
     const bytes = assets.load(image.assetName);
-    // A failure is the fetch's to report, if one takes it.
-    bytes.catch(() => undefined);
+    // The crop screen's decode starts as soon as they are there. A failure is the
+    // fetch's to report, if one takes it.
+    bytes.then(decodeAhead, () => undefined);
     const ahead = { assets, assetName: image.assetName, bytes };
     this.ahead = ahead;
     setTimeout(() => {
