@@ -31,7 +31,7 @@ import type { AppRoute, NavigatorState } from './navigator';
 import { useStore } from './observableStore';
 import { describeError, writeDebugLog } from './debugLog';
 import { afterNextPaint, afterPageSettled, whenIdle } from './scheduling';
-import { warmPicturesOf } from './pageAhead';
+import { warmPageAhead } from './pageAhead';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -399,7 +399,7 @@ function PageFrame({
 function AheadCommitted({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
   useInsertionEffect(() => {
     navigator.markPrepared(route);
-    return whenIdle(() => warmPicturesOf(routeElement(route), route));
+    return whenIdle(() => warmPageAhead(routeElement(route), route));
   }, [navigator, route]);
   return null;
 }

@@ -1,7 +1,8 @@
 /**
- * The pictures of a page drawn ahead of its push. The page is hidden, and a hidden
- * element's CSS background is never fetched: fetched and decoded here instead, so
- * the page shows them as it arrives. Its <img> elements load on their own.
+ * The pictures and fonts of a page drawn ahead of its push. The page is hidden: a
+ * hidden element's CSS background is never fetched, nor a font only it uses. Both
+ * are fetched here instead, so the page shows them as it arrives, without a font
+ * swap. Its <img> elements load on their own.
  */
 
 const FIRST_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/;
@@ -19,9 +20,24 @@ export function backgroundPicturesOf(root: Element): string[] {
   return [...urls];
 }
 
-/** Fetches and decodes the backgrounds of `root`, a page drawn ahead for `owner`. */
-export function warmPicturesOf(root: Element | null, owner: object): void {
+/** The fonts the inline styles under `root` ask for (CSS font shorthands), each with the text drawn in it. */
+export function inlineFontsOf(root: Element): Map<string, string> {
+  const fonts = new Map<string, string>();
+  for (const element of root.querySelectorAll<HTMLElement>('[style*="font-family"]')) {
+    const { fontFamily, fontStyle, fontWeight } = element.style;
+    const font = `${fontStyle || 'normal'} ${fontWeight || '400'} 16px ${fontFamily}`;
+    fonts.set(font, (fonts.get(font) ?? '') + (element.textContent ?? ''));
+  }
+  return fonts;
+}
+
+/** Fetches and decodes the backgrounds of `root`, a page drawn ahead for `owner`, and loads its fonts. */
+export function warmPageAhead(root: Element | null, owner: object): void {
   if (!root || warmed.has(owner) || typeof Image === 'undefined') return;
+  if (typeof document !== 'undefined' && 'fonts' in document) {
+    // The text picks the files of fonts split by script; an empty text would load none of them.
+    for (const [font, text] of inlineFontsOf(root)) document.fonts.load(font, text || ' ').catch(() => {});
+  }
   const images = backgroundPicturesOf(root).map((url) => {
     const image = new Image();
     image.decoding = 'async';
