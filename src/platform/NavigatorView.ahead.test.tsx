@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -7,9 +8,11 @@ vi.mock('./debugLog', async (original) => ({ ...(await original<typeof import('.
 
 function setUp({ failAhead = false } = {}) {
   const renders: Record<string, number> = {};
+  const effects: string[] = [];
   let failures = failAhead ? 1 : 0;
   function Page({ name }: { name: string }) {
     renders[name] = (renders[name] ?? 0) + 1;
+    useEffect(() => void effects.push(name), [name]);
     if (name === '/next' && failures > 0) {
       failures--;
       throw new Error('not today');
@@ -24,20 +27,23 @@ function setUp({ failAhead = false } = {}) {
   const start = navigator.currentRoute!;
   let ahead: AppRoute | undefined;
   act(() => void (ahead = navigator.prepare('/next', start)));
-  return { navigator, renders, start, ahead: ahead! };
+  return { navigator, renders, effects, start, ahead: ahead! };
 }
 
 const frameOf = (route: AppRoute) => document.querySelector(`[data-route-id="${route.id}"]`);
 
 describe('NavigatorView pages drawn ahead', () => {
   it('draws the page hidden and out of reach, and its push shows that same page', () => {
-    const { navigator, renders, ahead } = setUp();
+    const { navigator, renders, effects, ahead } = setUp();
     expect(renders['/next']).toBe(1);
+    // Drawn, but not shown and not started: its effects wait for the push.
+    expect(effects).toStrictEqual(['/start']);
     expect(navigator.prepared.getSnapshot()?.drawn).toBe(true);
     const frame = frameOf(ahead)!;
     // Not a page of the stack yet, and nothing a screen reader or Tab can reach.
     expect([frame.matches('.route-page'), screen.queryByRole('heading', { name: '/next' })]).toStrictEqual([false, null]);
     expect(document.querySelectorAll('.route-page')).toHaveLength(1);
+    expect(getComputedStyle(frame).display).toBe('none');
 
     act(() => void navigator.pushNamed('/next'));
     expect(navigator.currentRoute).toBe(ahead);
@@ -45,6 +51,7 @@ describe('NavigatorView pages drawn ahead', () => {
     expect(frame.getAttribute('data-route')).toBe('/next');
     expect(screen.getByRole('heading', { name: '/next' })).toBeTruthy();
     expect(renders['/next']).toBe(1);
+    expect([effects, getComputedStyle(frame).display]).toStrictEqual([['/start', '/next'], 'block']);
   });
 
   it.each([
