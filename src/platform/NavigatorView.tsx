@@ -247,7 +247,7 @@ export function NavigatorView({
             key={route.id}
             navigator={navigator}
             route={route}
-            hidden={isAhead || index < topOpaque}
+            hidden={index < topOpaque}
             covered={covered}
             deferContent={!firstRoutes.has(route) && !madeAhead.has(route)}
             ahead={isAhead}
@@ -275,7 +275,7 @@ const RouteView = memo(function RouteView({
   hidden: boolean;
   covered: boolean;
   deferContent: boolean;
-  /** Drawn before its push: hidden, at low priority, out of the accessibility tree; its effects wait for the push. */
+  /** Drawn before its push: not displayed, drawn at low priority, inert; its effects wait for the push. */
   ahead: boolean;
   content: ReactNode;
   onDialogFailed: DialogFailureListener;
