@@ -33,7 +33,7 @@ function setUp({ failAhead = false } = {}) {
 const frameOf = (route: AppRoute) => document.querySelector(`[data-route-id="${route.id}"]`);
 
 describe('NavigatorView pages drawn ahead', () => {
-  it('draws the page hidden and out of reach, and its push shows that same page', () => {
+  it('draws the page hidden and out of reach, and its push shows that same page a frame later', async () => {
     const { navigator, renders, effects, ahead } = setUp();
     expect(renders['/next']).toBe(1);
     // Drawn, but not shown and not started: its effects wait for the push.
@@ -49,7 +49,10 @@ describe('NavigatorView pages drawn ahead', () => {
     expect(navigator.currentRoute).toBe(ahead);
     expect(frameOf(ahead)).toBe(frame);
     expect(frame.getAttribute('data-route')).toBe('/next');
-    expect(screen.getByRole('heading', { name: '/next' })).toBeTruthy();
+    // The push's own frame is the bare page, as light as any push's; the content comes after its paint.
+    expect([frame.querySelector('[data-page-arriving]') !== null, screen.queryByRole('heading', { name: '/next' })]).toStrictEqual([true, null]);
+    expect(await screen.findByRole('heading', { name: '/next' })).toBeTruthy();
+    expect(frame.querySelector('[data-page-arriving]')).toBeNull();
     expect(renders['/next']).toBe(1);
     expect([effects, getComputedStyle(frame).display]).toStrictEqual([['/start', '/next'], 'block']);
   });

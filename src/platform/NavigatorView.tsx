@@ -242,6 +242,8 @@ export function NavigatorView({
       {[...routes, ...(ahead ? [ahead] : [])].map((route, index) => {
         const isAhead = route === ahead;
         const covered = isAhead || index < topOpaque || (index < routes.length - 1 && !route.opaque);
+        // Built first: building a page drawn ahead is what marks it as one.
+        const content = contentOf(route);
         return (
           <RouteView
             key={route.id}
@@ -251,7 +253,8 @@ export function NavigatorView({
             covered={covered}
             deferContent={!firstRoutes.has(route) && !madeAhead.has(route)}
             ahead={isAhead}
-            content={contentOf(route)}
+            bornAhead={madeAhead.has(route)}
+            content={content}
             onDialogFailed={dialogFailed}
           />
         );
@@ -267,6 +270,7 @@ const RouteView = memo(function RouteView({
   covered,
   deferContent,
   ahead,
+  bornAhead,
   content,
   onDialogFailed,
 }: {
@@ -275,6 +279,8 @@ const RouteView = memo(function RouteView({
   hidden: boolean;
   covered: boolean;
   deferContent: boolean;
+  /** Its content was drawn before its push (it keeps that form for its life). */
+  bornAhead: boolean;
   /** Drawn before its push: not displayed, drawn at low priority, inert; its effects wait for the push. */
   ahead: boolean;
   content: ReactNode;
@@ -284,7 +290,15 @@ const RouteView = memo(function RouteView({
     return (
       <Activity mode={ahead ? 'hidden' : 'visible'}>
         <RouteContext.Provider value={route}>
-          <PageFrame navigator={navigator} route={route} hidden={hidden} inert={covered} deferContent={deferContent} ahead={ahead}>
+          <PageFrame
+            navigator={navigator}
+            route={route}
+            hidden={hidden}
+            inert={covered}
+            deferContent={deferContent}
+            ahead={ahead}
+            bornAhead={bornAhead}
+          >
             {content}
           </PageFrame>
         </RouteContext.Provider>
@@ -342,6 +356,7 @@ function PageFrame({
   inert,
   deferContent,
   ahead,
+  bornAhead,
   children,
 }: {
   navigator: NavigatorState;
@@ -350,11 +365,20 @@ function PageFrame({
   inert: boolean;
   deferContent: boolean;
   ahead: boolean;
+  bornAhead: boolean;
   children: ReactNode;
 }) {
   const entrance = useEntrance(true, route.animatesEntrance);
   // The first frame is the bare page; its content renders in a transition after it.
-  const contentShown = useDeferredValue(true, !deferContent);
+  const contentDrawn = useDeferredValue(true, !deferContent);
+  // A page drawn ahead shows its content in the frame after its push's: the tap's
+  // own frame stays as light as a bare page's. (Its layout effects wait for the push.)
+  const [aheadShown, setAheadShown] = useState(!bornAhead);
+  useLayoutEffect(() => {
+    if (aheadShown || ahead) return;
+    return afterNextPaint(() => setAheadShown(true));
+  }, [aheadShown, ahead]);
+  const contentShown = contentDrawn && aheadShown;
   // Taps count once the content, not the bare page, has been painted.
   usePaintedArrival(route.arrival, contentShown);
   const frame = useRef<HTMLDivElement>(null);
@@ -385,7 +409,16 @@ function PageFrame({
         contentVisibility: hidden ? 'hidden' : 'visible',
       }}
     >
-      {contentShown ? children : <ArrivingPage />}
+      {bornAhead ? (
+        <>
+          <Activity mode={contentShown ? 'visible' : 'hidden'}>{children}</Activity>
+          {!contentShown && !ahead && <ArrivingPage />}
+        </>
+      ) : contentShown ? (
+        children
+      ) : (
+        <ArrivingPage />
+      )}
       {ahead && <AheadCommitted navigator={navigator} route={route} />}
     </div>
   );
