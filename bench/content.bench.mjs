@@ -5,11 +5,14 @@
 // a picture → the viewer's picture; with the longest task from each tap to its
 // content. The gallery's first row is set against a floor page that inserts the same
 // thumbnails into a plain CSS grid on a tap, served the same way, in the same run.
+// Each tap is also timed from a screencast (the first frame 90 % of the way to the
+// settled screen): Element Timing misses content that comes with its page's fade-in.
 // Then DOM nodes, listeners and heap after each of 5 visits to Floral.
 // Serves BENCH_DIST, else dist/. Median of BENCH_RUNS (5) with range; asserts nothing.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveFolders } from './support/staticServer.mjs';
+import sharp from 'sharp';
 import { QUIET_ADS, launchBrowser, median, medianWithRange, phonePage, pointOf } from './support/phone.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -65,12 +68,44 @@ const CONTENT_PROBE = () => {
 };
 
 /**
+ * The screen as it is presented, from a screencast: Element Timing never reports a
+ * picture whose first paint comes while its page fades in from opacity 0 (content
+ * that arrives with the page's entrance). Gives the first frame after `fromEpochMs`
+ * that is 90 % of the way from the frame before it to the last frame.
+ */
+async function recordScreen(cdp) {
+  const frames = [];
+  const onFrame = (frame) => {
+    frames.push({ at: frame.metadata.timestamp * 1000, data: frame.data });
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, maxWidth: 206, maxHeight: 458 });
+  return async (fromEpochMs) => {
+    await cdp.send('Page.stopScreencast');
+    cdp.off('Page.screencastFrame', onFrame);
+    const pixels = (frame) => sharp(Buffer.from(frame.data, 'base64')).resize(40, 90, { fit: 'fill' }).greyscale().raw().toBuffer();
+    const distance = (a, b) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length;
+    const before = frames.filter((frame) => frame.at < fromEpochMs).at(-1);
+    const after = frames.filter((frame) => frame.at >= fromEpochMs);
+    if (!before || after.length === 0) return NaN;
+    const last = await pixels(after.at(-1));
+    const start = distance(await pixels(before), last);
+    for (const frame of after) {
+      if (distance(await pixels(frame), last) <= 0.1 * start) return frame.at - fromEpochMs;
+    }
+    return NaN;
+  };
+}
+
+/**
  * Taps, waits for `ready` and for the paints to go quiet, then gives the last paint
  * after the tap of a picture that `scope` (a page function body on `element`) accepts,
  * and the longest task from the tap to it. With `first`, the first such paint: the
  * viewer's one picture may be drawn again by another element in the same place.
  */
-async function contentTap(page, point, ready, scope, pick = 'last') {
+async function contentTap(page, cdp, point, ready, scope, pick = 'last') {
+  const screen = await recordScreen(cdp);
   await page.evaluate(() => {
     globalThis.__contentProbe.paints.length = 0;
     globalThis.__contentProbe.longTasks.length = 0;
@@ -89,20 +124,26 @@ async function contentTap(page, point, ready, scope, pick = 'last') {
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(600);
     const now = await counted();
-    if (now === count && now > 0) break;
+    // Content that Element Timing cannot see (see recordScreen) leaves the count at 0.
+    if (now === count && (now > 0 || i >= 3)) break;
     count = now;
   }
-  return page.evaluate(([scopeBody, which]) => {
+  const tapEpoch = await page.evaluate(() => performance.timeOrigin + (globalThis.__contentProbe.tapAt ?? 0));
+  const screenVisible = await screen(tapEpoch);
+  const figures = await page.evaluate(([scopeBody, which, onScreen]) => {
     const accept = new Function('element', scopeBody);
     const probe = globalThis.__contentProbe;
     const tapAt = probe.tapAt ?? 0;
     const paints = probe.paints.filter((paint) => paint.at >= tapAt && accept(paint.element));
-    if (paints.length === 0) return { visible: NaN, longest: NaN };
     const times = paints.map((paint) => paint.at);
-    const last = which === 'first' ? Math.min(...times) : Math.max(...times);
+    // Without a paint seen, the longest task is looked for up to the screen's figure.
+    const last = paints.length === 0 ? tapAt + onScreen : which === 'first' ? Math.min(...times) : Math.max(...times);
+    if (Number.isNaN(last)) return { visible: NaN, longest: NaN };
+    const visible = paints.length === 0 ? NaN : last - tapAt;
     const tasks = probe.longTasks.filter((task) => task.start + task.duration > tapAt && task.start < last);
-    return { visible: last - tapAt, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
-  }, [scope, pick]);
+    return { visible, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
+  }, [scope, pick, screenVisible]);
+  return { ...figures, screen: screenVisible };
 }
 
 const settle = (page) => page.waitForTimeout(1200);
@@ -115,17 +156,17 @@ const FIRST_ROW = `const cell = element.closest('.route-page[data-route="${FLORA
 const VIEWER_PICTURE = `return !!element.closest('[data-picture-viewer]') && element.matches('img[data-current]');`;
 
 async function appRun(browser, baseUrl) {
-  const { context, page } = await phonePage(browser, { cpu: 4, coldCache: false });
+  const { context, page, cdp } = await phonePage(browser, { cpu: 4, coldCache: false });
   await page.addInitScript(QUIET_ADS);
   await page.addInitScript(CONTENT_PROBE);
   await page.goto(`${baseUrl}/`);
   await page.waitForSelector('[aria-label="Dashboard page"]');
   await settle(page);
   const result = {};
-  result.dashboard = await contentTap(page, { x: 206, y: 600 }, `.route-page[data-route="${HUB}"]`, IN_HUB);
+  result.dashboard = await contentTap(page, cdp, { x: 206, y: 600 }, `.route-page[data-route="${HUB}"]`, IN_HUB);
   await settle(page);
   const tile = await pointOf(page, HUB_BUTTONS, 'Floral');
-  result.gallery = await contentTap(page, tile, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
+  result.gallery = await contentTap(page, cdp, tile, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
   // What the floor page is to draw: the same files, columns and place.
   const floor = await page.evaluate((route) => {
     const cells = [...document.querySelectorAll(`.route-page[data-route="${route}"] [data-grid-cell]`)];
@@ -139,7 +180,7 @@ async function appRun(browser, baseUrl) {
   }, FLORAL);
   await settle(page);
   const picture = await pointOf(page, `.route-page[data-route="${FLORAL}"] [data-grid-cell] [role="button"]`);
-  result.viewer = await contentTap(page, picture, '[data-picture-viewer] img[data-current]', VIEWER_PICTURE, 'first');
+  result.viewer = await contentTap(page, cdp, picture, '[data-picture-viewer] img[data-current]', VIEWER_PICTURE, 'first');
   // Back to the dashboard and into Floral again: the page's code has run once by now.
   for (const route of ['[data-picture-viewer]', `.route-page[data-route="${FLORAL}"]`]) {
     await settle(page);
@@ -149,13 +190,13 @@ async function appRun(browser, baseUrl) {
   }
   await settle(page);
   const again = await pointOf(page, HUB_BUTTONS, 'Floral');
-  result.galleryAgain = await contentTap(page, again, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
+  result.galleryAgain = await contentTap(page, cdp, again, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
   await context.close();
   return { result, floor };
 }
 
 async function floorRun(browser, baseUrl, floor) {
-  const { context, page } = await phonePage(browser, { cpu: 4, coldCache: false });
+  const { context, page, cdp } = await phonePage(browser, { cpu: 4, coldCache: false });
   await page.addInitScript(CONTENT_PROBE);
   const query = new URLSearchParams({ urls: JSON.stringify(floor.urls), columns: String(floor.columns), top: String(floor.top) });
   await page.goto(`${baseUrl}/content-floor.html?${query}`);
@@ -163,7 +204,7 @@ async function floorRun(browser, baseUrl, floor) {
   const firstRow = `const images = [...document.querySelectorAll('#grid img')];
     return images.indexOf(element) >= 0 && images.indexOf(element) < ${floor.columns};`;
   if (floor.urls.length === 0) throw new Error('No thumbnails seen in the gallery');
-  const figures = await contentTap(page, { x: 206, y: 400 }, '#grid img', firstRow);
+  const figures = await contentTap(page, cdp, { x: 206, y: 400 }, '#grid img', firstRow);
   await context.close();
   return figures;
 }
@@ -211,6 +252,7 @@ try {
     const figures = runs.map((run) => run[key]);
     console.log(
       `  ${label.padEnd(34)} visible ${medianWithRange(figures.map((f) => f.visible), 'ms', 0).padEnd(22)}` +
+        ` screen 90 % there ${medianWithRange(figures.map((f) => f.screen), 'ms', 0).padEnd(22)}` +
         ` longest task ${medianWithRange(figures.map((f) => f.longest), 'ms', 0)}`,
     );
   };

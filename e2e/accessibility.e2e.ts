@@ -55,6 +55,8 @@ test('the main screens have no serious accessibility finding', async ({ page }) 
   const seen: Record<string, Finding[]> = {};
 
   await openStartPage(page);
+  // The main dashboard is drawn hidden beneath by now: it must add no finding.
+  await page.locator('[data-page-ahead]').waitFor({ state: 'attached' });
   seen['start page'] = await findings(page);
   await openMainDashboard(page);
   seen['main dashboard'] = await findings(page);
@@ -110,6 +112,22 @@ test('the viewer is a landmark exposing only its current page', async ({ page })
   await expect(pages.getByRole('img')).toHaveAccessibleName(floralPictures[4]!.title);
   await expect(pages.getByRole('img')).toHaveCount(1);
   await expect(page.getByRole('region', { name: floralPictures[4]!.title })).toBeVisible();
+});
+
+test('the main dashboard drawn ahead under the start page is out of reach until the tap', async ({ page }) => {
+  await openStartPage(page);
+  const ahead = page.locator('[data-page-ahead]');
+  await ahead.waitFor({ state: 'attached' });
+  await expect(ahead.getByRole('button', { name: 'Light', includeHidden: true })).toHaveCount(1);
+  // Not in the accessibility tree, not in the Tab order: the start page's cover is all there is.
+  await expect(page.getByRole('heading', { name: 'Trending' })).toHaveCount(0);
+  expect((await tabStops(page)).map((stop) => stop.name)).toStrictEqual(['button "Cover"']);
+  const drawn = await ahead.getAttribute('data-route-id');
+  const dashboard = await openMainDashboard(page);
+  await expect(dashboard.getByRole('heading', { name: 'Trending' })).toBeVisible();
+  // The tap showed the page drawn ahead rather than a new one.
+  await expect(page.locator(`.route-page[data-route-id="${drawn}"] [aria-label="Dashboard page"]`)).toBeVisible();
+  await expect(ahead).toHaveCount(0);
 });
 
 test('a gallery tile reads its count with what it counts, and shows only the number', async ({ page }) => {

@@ -156,6 +156,8 @@ test.describe('the consent form', () => {
 
   for (const { count, gap } of tapPatterns) {
     test(`${count} taps ${gap} ms apart on "Consent" answer it and leave the start page alone`, async ({ page }) => {
+      // A try after one whose taps came too late is a first start again: the answer that try gave is not kept.
+      await page.addInitScript(() => localStorage.clear());
       await withTimelyTaps(page, async () => {
         // The form hides the page from assistive technology, so it is what we wait for.
         await page.goto('./');

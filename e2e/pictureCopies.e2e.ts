@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { pictureCopies } from '../src/config/generated/galleryPictures';
 import { coverDrawnWidth } from '../src/screens/shared/pictureCopies';
+import { startPageBackground } from './support/dashboard';
 import { openMainDashboard, openStartPage } from './support/pages';
 
 const PIXEL_RATIO = 2.625;
@@ -16,7 +17,6 @@ test('each dashboard picture is the copy made for the size the phone draws it at
     if (request.url().includes('/downloaded_assets/')) requested.push(decodeURIComponent(new URL(request.url()).pathname));
   });
   await openStartPage(page);
-  const startRequests = requested.length;
   await openMainDashboard(page);
 
   const drawn = await page.locator('.section-card-image').evaluateAll((elements) =>
@@ -42,7 +42,8 @@ test('each dashboard picture is the copy made for the size the phone draws it at
     for (const file of [webp!, fallback!]) expect((await page.request.get(`./${file}`)).status(), file).toBe(200);
   }
 
-  // The dashboard fetched its copies and no original.
-  await expect.poll(() => requested.length - startRequests).toBeGreaterThanOrEqual(8);
-  expect(requested.slice(startRequests).filter((path) => !/\.w\d+\.webp$/.test(path))).toStrictEqual([]);
+  // The dashboard fetched its copies and no original (some while the start page was up: it is drawn ahead).
+  const dashboardRequests = () => requested.filter((path) => !path.startsWith(`/${startPageBackground}`));
+  await expect.poll(() => dashboardRequests().length).toBeGreaterThanOrEqual(8);
+  expect(dashboardRequests().filter((path) => !/\.w\d+\.webp$/.test(path))).toStrictEqual([]);
 });

@@ -6,6 +6,7 @@
  * been painted, and focus moves to it (or back to a dialog's opener).
  */
 import {
+  Activity,
   Component,
   createContext,
   createElement,
@@ -14,9 +15,11 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -26,7 +29,9 @@ import { installInputGuard } from './inputGuard';
 import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
 import { useStore } from './observableStore';
-import { afterNextPaint } from './scheduling';
+import { describeError, writeDebugLog } from './debugLog';
+import { afterNextPaint, afterPageSettled, whenIdle } from './scheduling';
+import { warmPageAhead } from './pageAhead';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -161,13 +166,27 @@ export function NavigatorView({
   onDialogFailed?: DialogFailureListener;
 }) {
   const routes = useStore(navigator);
+  const prepared = useStore(navigator.prepared);
+  const ahead = prepared && !routes.includes(prepared.route) ? prepared.route : undefined;
   const built = useRef(new Map<AppRoute, ReactNode>());
+  // Pages drawn before their push: their content is there when they arrive.
+  const [madeAhead] = useState(() => new WeakSet<AppRoute>());
   // eslint-disable-next-line react-hooks/refs -- the cache of built pages follows the routes of this render
-  for (const route of built.current.keys()) if (!routes.includes(route)) built.current.delete(route);
+  for (const route of built.current.keys()) if (!routes.includes(route) && route !== ahead) built.current.delete(route);
   const contentOf = (route: AppRoute): ReactNode => {
     let content = built.current.get(route);
     if (content === undefined && !built.current.has(route)) {
-      content = route.kind === 'page' ? wrapPage(route.build(), route) : route.build();
+      if (route.kind !== 'page') content = route.build();
+      else if (route !== ahead) content = wrapPage(route.build(), route);
+      else {
+        madeAhead.add(route);
+        content = wrapPage(
+          <AheadFailureBoundary navigator={navigator} route={route}>
+            {route.build()}
+          </AheadFailureBoundary>,
+          route,
+        );
+      }
       built.current.set(route, content);
     }
     return content;
@@ -225,9 +244,13 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
+      {/* One list, keyed by route: a page drawn ahead keeps its tree when its push puts it on the stack. */}
       {/* eslint-disable-next-line react-hooks/refs -- pages are built once per route; routes come from the store, which renders again */}
-      {routes.map((route, index) => {
-        const covered = index < topOpaque || (index < routes.length - 1 && !route.opaque);
+      {[...routes, ...(ahead ? [ahead] : [])].map((route, index) => {
+        const isAhead = route === ahead;
+        const covered = isAhead || index < topOpaque || (index < routes.length - 1 && !route.opaque);
+        // Built first: building a page drawn ahead is what marks it as one.
+        const content = contentOf(route);
         return (
           <RouteView
             key={route.id}
@@ -235,8 +258,10 @@ export function NavigatorView({
             route={route}
             hidden={index < topOpaque}
             covered={covered}
-            deferContent={!firstRoutes.has(route)}
-            content={contentOf(route)}
+            deferContent={!firstRoutes.has(route) && !madeAhead.has(route)}
+            ahead={isAhead}
+            bornAhead={madeAhead.has(route)}
+            content={content}
             onDialogFailed={dialogFailed}
           />
         );
@@ -251,6 +276,8 @@ const RouteView = memo(function RouteView({
   hidden,
   covered,
   deferContent,
+  ahead,
+  bornAhead,
   content,
   onDialogFailed,
 }: {
@@ -259,16 +286,30 @@ const RouteView = memo(function RouteView({
   hidden: boolean;
   covered: boolean;
   deferContent: boolean;
+  /** Its content was drawn before its push (it keeps that form for its life). */
+  bornAhead: boolean;
+  /** Drawn before its push: not displayed, drawn at low priority, inert; its effects wait for the push. */
+  ahead: boolean;
   content: ReactNode;
   onDialogFailed: DialogFailureListener;
 }) {
   if (route.kind === 'page') {
     return (
-      <RouteContext.Provider value={route}>
-        <PageFrame route={route} hidden={hidden} inert={covered} deferContent={deferContent}>
-          {content}
-        </PageFrame>
-      </RouteContext.Provider>
+      <Activity mode={ahead ? 'hidden' : 'visible'}>
+        <RouteContext.Provider value={route}>
+          <PageFrame
+            navigator={navigator}
+            route={route}
+            hidden={hidden}
+            inert={covered}
+            deferContent={deferContent}
+            ahead={ahead}
+            bornAhead={bornAhead}
+          >
+            {content}
+          </PageFrame>
+        </RouteContext.Provider>
+      </Activity>
     );
   }
   const guarded = (
@@ -316,21 +357,35 @@ class DialogFailureBoundary extends Component<
 }
 
 function PageFrame({
+  navigator,
   route,
   hidden,
   inert,
   deferContent,
+  ahead,
+  bornAhead,
   children,
 }: {
+  navigator: NavigatorState;
   route: AppRoute;
   hidden: boolean;
   inert: boolean;
   deferContent: boolean;
+  ahead: boolean;
+  bornAhead: boolean;
   children: ReactNode;
 }) {
   const entrance = useEntrance(true, route.animatesEntrance);
   // The first frame is the bare page; its content renders in a transition after it.
-  const contentShown = useDeferredValue(true, !deferContent);
+  const contentDrawn = useDeferredValue(true, !deferContent);
+  // A page drawn ahead shows its content in the frame after its push's: the tap's
+  // own frame stays as light as a bare page's. (Its layout effects wait for the push.)
+  const [aheadShown, setAheadShown] = useState(!bornAhead);
+  useLayoutEffect(() => {
+    if (aheadShown || ahead) return;
+    return afterNextPaint(() => setAheadShown(true));
+  }, [aheadShown, ahead]);
+  const contentShown = contentDrawn && aheadShown;
   // Taps count once the content, not the bare page, has been painted.
   usePaintedArrival(route.arrival, contentShown);
   const frame = useRef<HTMLDivElement>(null);
@@ -348,8 +403,10 @@ function PageFrame({
   return (
     <div
       ref={frame}
-      className="route-page"
-      data-route={route.name ?? ''}
+      // A page drawn ahead is no page of the stack yet.
+      className={ahead ? undefined : 'route-page'}
+      data-route={ahead ? undefined : (route.name ?? '')}
+      data-page-ahead={ahead ? '' : undefined}
       {...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }}
       {...entranceAttributes(entrance)}
       aria-hidden={hidden || undefined}
@@ -363,9 +420,96 @@ function PageFrame({
         contentVisibility: hidden ? 'hidden' : 'visible',
       }}
     >
-      {contentShown ? children : <ArrivingPage />}
+      {bornAhead ? (
+        <>
+          <Activity mode={contentShown ? 'visible' : 'hidden'}>{children}</Activity>
+          {!contentShown && !ahead && <ArrivingPage />}
+        </>
+      ) : contentShown ? (
+        children
+      ) : (
+        <ArrivingPage />
+      )}
+      {ahead && <AheadCommitted navigator={navigator} route={route} />}
     </div>
   );
+}
+
+/**
+ * Tells the navigator that the page drawn ahead is in the document, so its push can
+ * take it; then fetches its pictures (a hidden page's backgrounds are not fetched).
+ * An insertion effect, since a hidden tree's other effects wait until it is shown.
+ */
+function AheadCommitted({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
+  useInsertionEffect(() => {
+    navigator.markPrepared(route);
+    return whenIdle(() => warmPageAhead(routeElement(route), route));
+  }, [navigator, route]);
+  return null;
+}
+
+/**
+ * A page drawn ahead that fails is dropped without a trace: its push builds it
+ * afresh. Once pushed, a failure goes on to the page's own error boundary.
+ */
+class AheadFailureBoundary extends Component<
+  { navigator: NavigatorState; route: AppRoute; children: ReactNode },
+  { failure: { error: unknown } | undefined }
+> {
+  override state: { failure: { error: unknown } | undefined } = { failure: undefined };
+
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    const { navigator, route } = this.props;
+    if (navigator.prepared.getSnapshot()?.route !== route) throw failure.error;
+    // Out of render: the navigator's view draws again without the page.
+    queueMicrotask(() => {
+      writeDebugLog(`Page drawn ahead failed: ${describeError(failure.error)}`);
+      navigator.discardPrepared(route);
+    });
+    return null;
+  }
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * Names the page this page most likely opens next. Once the app has settled (its
+ * pictures are in) and the browser is idle, while this page is on top, that page is
+ * drawn hidden, so the tap that opens it only has to show it.
+ */
+export function usePageExpectedNext(name: string | undefined): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const onTop = useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    () => route !== undefined && navigator?.currentRoute === route,
+    () => false,
+  );
+  useEffect(() => {
+    if (!navigator || !route || name === undefined || !onTop) return;
+    let live = true;
+    let cancelIdle: (() => void) | undefined;
+    void afterPageSettled().then(() => {
+      if (!live) return;
+      cancelIdle = whenIdle(() => {
+        try {
+          navigator.prepare(name, route);
+        } catch (error) {
+          writeDebugLog(`Page ${name} not drawn ahead: ${describeError(error)}`);
+        }
+      });
+    });
+    return () => {
+      live = false;
+      cancelIdle?.();
+    };
+  }, [navigator, route, name, onTop]);
 }
 
 function ArrivingPage() {

@@ -89,3 +89,39 @@ describe('NavigatorState', () => {
     expect(navigator.routes.map((r) => r.name ?? r.kind)).toStrictEqual(['/a']);
   });
 });
+
+describe('NavigatorState pages made ahead', () => {
+  type Step = (navigator: NavigatorState, ahead: AppRoute) => void;
+  const drawn: Step = (navigator, ahead) => navigator.markPrepared(ahead);
+  const cases: { name: string; steps: Step[]; taken: boolean; kept: boolean }[] = [
+    { name: 'a push of its name takes it once drawn', steps: [drawn, (n) => void n.pushNamed('/b')], taken: true, kept: false },
+    { name: 'a push before it is drawn makes the page afresh', steps: [(n) => void n.pushNamed('/b')], taken: false, kept: false },
+    { name: 'a push with arguments makes the page afresh', steps: [drawn, (n) => void n.pushNamed('/b', { id: 1 })], taken: false, kept: false },
+    { name: 'another page covers its owner: dropped', steps: [drawn, (n) => void n.pushNamed('/c')], taken: false, kept: false },
+    { name: 'a dialog over its owner leaves it', steps: [drawn, (n) => void n.push(dialogRoute(() => null))], taken: false, kept: true },
+    { name: 'its owner goes: dropped', steps: [drawn, (n) => n.removeRoute(n.routes[1]!)], taken: false, kept: false },
+  ];
+  it.each(cases)('$name', ({ steps, taken, kept }) => {
+    const { navigator, events } = navigatorWith(['/a', '/o', '/b', '/c']);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/o');
+    let told = 0;
+    navigator.subscribe(() => told++);
+    const ahead = navigator.prepare('/b', navigator.currentRoute!)!;
+    // Made ahead is no route change: no observer, no stack listener hears of it.
+    expect([navigator.routes.length, told, events.length]).toStrictEqual([2, 0, 2]);
+    for (const step of steps) step(navigator, ahead);
+    expect(navigator.routes.includes(ahead)).toBe(taken);
+    expect(navigator.prepared.getSnapshot()?.route === ahead).toBe(kept);
+  });
+
+  it('is made only for the top route, and only for a page it has', () => {
+    const { navigator } = navigatorWith(['/a', '/o', '/b']);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/o');
+    expect(navigator.prepare('/b', navigator.routes[0]!)).toBeUndefined();
+    expect(navigator.prepare('/missing', navigator.currentRoute!)).toBeUndefined();
+    const ahead = navigator.prepare('/b', navigator.currentRoute!);
+    expect(navigator.prepare('/b', navigator.currentRoute!)).toBe(ahead);
+  });
+});

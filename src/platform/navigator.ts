@@ -125,10 +125,25 @@ export interface NavigatorObserver {
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute | undefined;
 
+/**
+ * A page made ahead of time for the page that expects it next (`owner`): drawn
+ * hidden while the owner is idle, taken by a push of its name, dropped once the
+ * owner is covered by another page or goes.
+ */
+export interface PreparedPage {
+  readonly route: AppRoute;
+  readonly owner: AppRoute;
+  /** Its view is drawn (hidden) in the document; a push takes it only then. */
+  drawn: boolean;
+}
+
 export class NavigatorState implements ObservableStore<readonly AppRoute[]> {
   #routes: readonly AppRoute[] = [];
   readonly #listeners = new StoreListeners();
   readonly #observers: NavigatorObserver[];
+  #prepared: PreparedPage | undefined;
+  // Apart from the stack's listeners: a page made ahead is no route change (history, observers).
+  readonly #preparedListeners = new StoreListeners();
 
   constructor(
     private readonly routeFactory: RouteFactory,
@@ -153,6 +168,41 @@ export class NavigatorState implements ObservableStore<readonly AppRoute[]> {
 
   readonly getSnapshot = (): readonly AppRoute[] => this.#routes;
 
+  /** The page made ahead of its push, if any; the navigator's view draws it hidden. */
+  readonly prepared: ObservableStore<PreparedPage | undefined> = {
+    subscribe: this.#preparedListeners.subscribe,
+    getSnapshot: () => this.#prepared,
+  };
+
+  /**
+   * Makes the page `name` ahead of its push, for `owner` (which must be the top
+   * route): a later push of that name, without arguments, takes it once its view
+   * is drawn. Answers the
+   * route, or undefined when there is no such page or the owner is not on top.
+   */
+  prepare(name: string, owner: AppRoute): AppRoute | undefined {
+    if (owner !== this.currentRoute) return undefined;
+    const current = this.#prepared;
+    if (current && current.owner === owner && current.route.name === name) return current.route;
+    const route = this.routeFactory({ name });
+    if (!route || route.kind !== 'page') return undefined;
+    this.#prepared = { route, owner, drawn: false };
+    this.#preparedListeners.notify();
+    return route;
+  }
+
+  /** The view says the page made ahead is drawn. */
+  markPrepared(route: AppRoute): void {
+    if (this.#prepared?.route === route) this.#prepared.drawn = true;
+  }
+
+  /** Drops the page made ahead (all of them, or only `route`): its hidden tree goes. */
+  discardPrepared(route?: AppRoute): void {
+    if (!this.#prepared || (route && this.#prepared.route !== route)) return;
+    this.#prepared = undefined;
+    this.#preparedListeners.notify();
+  }
+
   /** Makes the route of a name, or fails the way the toolkit does for an unknown name. */
   routeNamed(name: string, args?: unknown): AppRoute {
     const route = this.routeFactory({ name, arguments: args });
@@ -162,10 +212,15 @@ export class NavigatorState implements ObservableStore<readonly AppRoute[]> {
   }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push(this.routeNamed(name, args) as AppRoute<R>);
+    // A page made ahead but not drawn yet would be drawn in the push's own task: made afresh instead.
+    const prepared = this.#prepared;
+    const ready = prepared?.drawn && args === undefined && prepared.route.name === name ? prepared.route : undefined;
+    return this.push((ready ?? this.routeNamed(name, args)) as AppRoute<R>);
   }
 
   push<R = unknown>(route: AppRoute<R>): Promise<R | undefined> {
+    // The page made ahead is taken by its own push; another page covers its owner, so it goes.
+    if (this.#prepared && (this.#prepared.route === route || route.kind === 'page')) this.discardPrepared();
     const previous = this.currentRoute;
     if (typeof document !== 'undefined') route.opener = document.activeElement;
     if (previous === undefined) route.animatesEntrance = false;
@@ -221,6 +276,7 @@ export class NavigatorState implements ObservableStore<readonly AppRoute[]> {
     const wasTop = index === this.#routes.length - 1;
     const below = this.#routes[index - 1];
     this.#routes = this.#routes.filter((r) => r !== route);
+    if (this.#prepared?.owner === route) this.discardPrepared();
     // What the route lay over is uncovered: the gestures that began on it end here.
     if (route.arrival) route.arrival.gone();
     else markUncovered();

@@ -9,7 +9,7 @@ import { lazyChunk } from '../../platform/lazy';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { DashboardPage } from '../../screens/dashboard';
-import { afterPicturesArrive, whenIdle } from '../../platform/scheduling';
+import { afterNextPaint, afterPicturesArrive, whenIdle } from '../../platform/scheduling';
 import { lazyScreen } from '../../screens/shared/lazyScreen';
 
 const galleryScreen = lazyChunk(() => import('../../screens/gallery'));
@@ -31,11 +31,15 @@ function PrefetchWhenIdle({ children }: { children: ReactNode }) {
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let alive = true;
-    void afterPicturesArrive().then(() => {
-      if (alive) cancel = whenIdle(prefetchPagesAfterDashboard);
+    // Its first look at the page's pictures waits for the page's first frame.
+    const cancelWait = afterNextPaint(() => {
+      void afterPicturesArrive().then(() => {
+        if (alive) cancel = whenIdle(prefetchPagesAfterDashboard);
+      });
     });
     return () => {
       alive = false;
+      cancelWait();
       cancel?.();
     };
   }, []);

@@ -5,6 +5,7 @@ import { mainDashboardTheme, startPageTheme } from '../../config/theme/themes';
 import { DashboardScreen } from './DashboardScreen';
 import { dashboardTestHost } from './dashboardTestHarness';
 import { SocialButtonRowView } from './SocialButtons';
+import { GRID_TILE_ATTRIBUTE } from './StaggeredGridView';
 
 afterEach(cleanup);
 
@@ -27,20 +28,21 @@ function box(element: Element) {
   return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
 }
 
-/** The grid tile (absolutely placed cell) holding an element. */
+/** The dashboard grid's tile holding an element. */
 function tileOf(element: Element): Element {
-  let node: Element | null = element;
-  while (node && !(node instanceof HTMLElement && node.style.position === 'absolute' && node.parentElement?.parentElement?.classList.contains('dashboard-grid'))) {
-    node = node.parentElement;
-  }
-  if (!node) throw new Error('not inside a grid tile');
-  return node;
+  const tile = element.closest(`.dashboard-grid [${GRID_TILE_ATTRIBUTE}]`);
+  if (!tile) throw new Error('not inside a grid tile');
+  return tile;
 }
 
+/** After the frame that follows: its resize observers have run, and it was painted. */
+const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
 describe('the main dashboard laid out at 400 wide', () => {
-  it('stacks full-width titles, a 188-high carousel, 400×300 tiles and the 400×200 rate card', () => {
+  it('stacks full-width titles, a 188-high carousel, 400×300 tiles and the 400×200 rate card', async () => {
     renderInBox(config.mainDashboard(), 400, 915);
-    // Laid out before the first paint: no waiting for observers.
+    // The box is narrower than the window: the grid takes its width in the first frame.
+    await afterFrame();
     const strip = document.querySelector('.carousel-group')!;
     expect(strip.getBoundingClientRect().height).toBe(188);
 

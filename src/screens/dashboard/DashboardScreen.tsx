@@ -5,11 +5,12 @@
  */
 import { useLayoutEffect, useRef } from 'react';
 import type { DashboardActivity } from '../../config/model/activities';
-import type { DashboardElement } from '../../config/model/elements';
+import { CarouselGroup, DashboardButton, GalleryTile, type DashboardElement } from '../../config/model/elements';
 import { resolveDashboardElements } from '../../config/model/resolution';
 import type { ThemeData } from '../../config/theme/themeData';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
+import { usePageExpectedNext } from '../../platform/NavigatorView';
 import { lazyScreen } from '../shared/lazyScreen';
 import { readAppConfiguration } from '../shared/readAppConfiguration';
 import { DashboardElementGrid, DashboardElementGridSection, dashboardScrollStyle, elementListKey } from './DashboardElementGrid';
@@ -32,6 +33,21 @@ export function dashboardElementsOf(activity: DashboardActivity, context: Pick<B
     writeDebugLog(`Dashboard ${activity.route} not shown: ${describeError(error)}`);
     return NO_ELEMENTS;
   }
+}
+
+/**
+ * The route of the one page a dashboard leads to (the start page's cover), if it
+ * leads to just one: that page is worth drawing before the tap.
+ */
+export function onlyWayOnOf(elements: readonly DashboardElement[]): string | undefined {
+  const targets: string[] = [];
+  for (const element of elements) {
+    if (element instanceof DashboardButton) targets.push(element.target.route);
+    else if (element instanceof GalleryTile) targets.push(element.button.target.route);
+    // A strip leads to each of its tiles.
+    else if (element instanceof CarouselGroup) return undefined;
+  }
+  return targets.length === 1 ? targets[0] : undefined;
 }
 
 export interface DashboardScrollBodyProps {
@@ -69,6 +85,7 @@ export const DashboardWithAppBar = lazyScreen(() => import('./DashboardWithAppBa
 export function DashboardScreen({ activity, pageTheme }: { activity: DashboardActivity; pageTheme: ThemeData }) {
   const context = useBuildContext();
   const elements = dashboardElementsOf(activity, context);
+  usePageExpectedNext(onlyWayOnOf(elements));
   if (activity.hasAppBar) return <DashboardWithAppBar activity={activity} pageTheme={pageTheme} elements={elements} />;
   return <DashboardElementGrid key={elementListKey(elements)} columns={activity.columns} elements={elements} />;
 }

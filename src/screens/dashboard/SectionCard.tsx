@@ -144,6 +144,14 @@ export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () =>
 // What starts a gallery's first pictures at the tap: fetched once the dashboard is
 // idle (it is out of the first chunk), then called in the tap itself.
 const firstScreenChunk = lazyChunk(() => import('../shared/galleryFirstScreen'));
+let firstScreenAsked = false;
+
+/** One idle fetch of that chunk for all the buttons of a page, not one request per button. */
+function prefetchFirstScreenWhenIdle(): void {
+  if (firstScreenAsked) return;
+  firstScreenAsked = true;
+  whenIdle(firstScreenChunk.prefetch);
+}
 
 /** Opens the button's target through the navigation service. */
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
@@ -157,7 +165,7 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
       writeDebugLog(`Could not open ${button.target.route}: ${describeError(error)}`),
     );
   }, [context, button.target]);
-  useEffect(() => whenIdle(firstScreenChunk.prefetch), []);
+  useEffect(prefetchFirstScreenWhenIdle, []);
   return <SectionCard card={button} onTap={open} />;
 }
 

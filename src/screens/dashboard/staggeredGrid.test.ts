@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GridSpan } from '../../config/model/geometry';
-import { layoutStaggeredGrid } from './staggeredGrid';
+import { gridSegments, layoutStaggeredGrid } from './staggeredGrid';
 
 const fit = (cellsAcross: number): GridSpan => ({ cellsAcross });
 const cells = (cellsAcross: number, cellsAlong: number): GridSpan => ({ cellsAcross, cellsAlong });
@@ -107,5 +107,48 @@ describe('layoutStaggeredGrid', () => {
   it('lays an empty element list out as an empty grid, and never fewer than one column', () => {
     expect(layoutStaggeredGrid([], 4, 400)).toEqual({ placements: [], mainExtent: 0 });
     expect(rects([cells(3, 1)], 0, 200).rects).toEqual([[0, 0, 200, 200]]);
+  });
+});
+
+describe('gridSegments', () => {
+  /** Tops as the view draws them: bands in flow at their measured height, sections placed on their own. */
+  function flowTops(spans: GridSpan[], columns: number, width: number, measured: (number | undefined)[]): number[] {
+    const tops: number[] = [];
+    let cursor = 0;
+    for (const segment of gridSegments(spans, columns)) {
+      if (segment.kind === 'band') {
+        tops[segment.index] = cursor;
+        cursor += measured[segment.index] ?? 0;
+        continue;
+      }
+      const section = layoutStaggeredGrid(
+        segment.indices.map((i) => spans[i]!),
+        columns,
+        width,
+        segment.indices.map((i) => measured[i]),
+      );
+      segment.indices.forEach((i, k) => (tops[i] = cursor + section.placements[k]!.mainStart));
+      cursor += section.mainExtent;
+    }
+    return tops;
+  }
+
+  it.each([
+    {
+      name: 'the main dashboard',
+      spans: [fit(4), fit(4), fit(4), cells(4, 3), cells(4, 3), cells(4, 3), cells(4, 3), fit(4), cells(8, 2)],
+      measured: [88, 188, 98, undefined, undefined, undefined, undefined, 20, undefined],
+    },
+    { name: 'uneven columns before a band', spans: [cells(1, 3), cells(3, 1), fit(4), cells(2, 1)], measured: [] },
+    { name: 'a band first and last', spans: [fit(5), cells(2, 2), cells(1, 1), fit(4)], measured: [40, undefined, undefined, 10] },
+    { name: 'a content-high tile inside a section', spans: [cells(2, 1), fit(2), cells(2, 1), fit(4)], measured: [undefined, 70, undefined, 5] },
+  ])('places $name as the whole grid would', ({ spans, measured }) => {
+    const whole = layoutStaggeredGrid(spans, 4, 400, measured).placements.map((p) => p.mainStart);
+    expect(flowTops(spans, 4, 400, measured)).toStrictEqual(whole);
+  });
+
+  it('cuts at tiles as wide as the grid and as long as their content only', () => {
+    const kinds = gridSegments([fit(4), cells(4, 1), fit(2), fit(9)], 4).map((s) => (s.kind === 'band' ? `band ${s.index}` : `section ${s.indices.join(',')}`));
+    expect(kinds).toStrictEqual(['band 0', 'section 1,2', 'band 3']);
   });
 });

@@ -70,3 +70,35 @@ export function layoutStaggeredGrid(
   });
   return { placements, mainExtent: Math.max(0, ...offsets) };
 }
+
+/**
+ * The grid cut at its bands: tiles as long as their content and as wide as the
+ * grid. A band starts below everything before it and everything after starts below
+ * it, so bands can lie in the page's flow at their own height, with the sections
+ * between them placed by `layoutStaggeredGrid`: no tile needs measuring unless a
+ * section holds one as long as its content.
+ */
+export type GridSegment =
+  | { readonly kind: 'band'; readonly index: number }
+  | { readonly kind: 'section'; readonly indices: readonly number[] };
+
+export function isBand(span: GridSpan, columns: number): boolean {
+  const columnCount = Math.max(1, Math.floor(columns));
+  return fixedMainExtent(span, 1) === undefined && clampedCellsAcross(span, columnCount) === columnCount;
+}
+
+export function gridSegments(spans: readonly GridSpan[], columns: number): readonly GridSegment[] {
+  const segments: GridSegment[] = [];
+  let section: number[] = [];
+  spans.forEach((span, index) => {
+    if (!isBand(span, columns)) {
+      section.push(index);
+      return;
+    }
+    if (section.length > 0) segments.push({ kind: 'section', indices: section });
+    section = [];
+    segments.push({ kind: 'band', index });
+  });
+  if (section.length > 0) segments.push({ kind: 'section', indices: section });
+  return segments;
+}
