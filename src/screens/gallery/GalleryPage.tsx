@@ -2,7 +2,7 @@
  * A gallery's page: its holder and scroll position live as long as the page, a
  * load starts at every build, and the view follows the holder's states.
  */
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { connectivitySource, type ConnectivitySource } from '../../platform/connectivity';
@@ -154,8 +154,10 @@ export const GalleryPage = memo(function GalleryPage({
   useEffect(() => whenIdle(prefetchPictureViewer), []);
 
   // Every build of the page reloads; an effect runs once per commit of this page,
-  // never for the rebuilds of the views below it.
-  useEffect(() => {
+  // never for the rebuilds of the views below it. Started in the commit itself, the
+  // configured list arrives before the page's first frame is drawn, so that frame
+  // already holds the grid rather than a progress indicator that goes at once.
+  useLayoutEffect(() => {
     void cubit.loadGalleryPictures();
   });
 

@@ -4,7 +4,13 @@
  * once instead of loading it again. A download the tap already started is taken
  * over, so its bytes are counted once.
  */
-import { claimPictureFetch, pictureFetch, setHeldPictures } from '../shared/pictureFetches';
+import {
+  claimPictureFetch,
+  pictureFetch,
+  setHeldPictures,
+  setPicturePreloader,
+  UNCLAIMED_FETCH_MS,
+} from '../shared/pictureFetches';
 
 export interface LoadProgress {
   readonly loaded: number;
@@ -100,9 +106,13 @@ export class PictureCache {
    * answers with an error status gives way to the next, a failed connection fails
    * the load. `onProgress` hears the bytes at most once per frame while it loads.
    */
-  acquire(urls: readonly string[], onProgress?: (progress: LoadProgress) => void): PictureLease {
+  acquire(
+    urls: readonly string[],
+    onProgress?: (progress: LoadProgress) => void,
+    priority?: RequestPriority,
+  ): PictureLease {
     const key = urls.join('\n');
-    const entry = this.#entries.get(key) ?? this.#start(key, urls);
+    const entry = this.#entries.get(key) ?? this.#start(key, urls, priority);
     entry.refs++;
     this.#idle.delete(entry);
     if (onProgress && entry.loaded === undefined) {
@@ -119,6 +129,16 @@ export class PictureCache {
         this.#release(entry);
       },
     };
+  }
+
+  /**
+   * Loads `urls` at high priority before any cell asks for it (a tap on the gallery's
+   * tile): held for `holdMs`, so the cell drawn meanwhile finds it loaded or joins
+   * its load; after that it is kept as any released picture, or stopped if unfinished.
+   */
+  preload(urls: readonly string[], holdMs = UNCLAIMED_FETCH_MS): void {
+    const lease = this.acquire(urls, undefined, 'high');
+    setTimeout(lease.release, holdMs);
   }
 
   /**
@@ -154,7 +174,7 @@ export class PictureCache {
     for (const listener of [...this.#retryListeners]) listener();
   }
 
-  #start(key: string, urls: readonly string[]): Entry {
+  #start(key: string, urls: readonly string[], priority: RequestPriority | undefined): Entry {
     const abort = new AbortController();
     const entry: Entry = {
       key,
@@ -179,7 +199,7 @@ export class PictureCache {
       try {
         const statuses: number[] = [];
         for (const [index, url] of urls.entries()) {
-          const response = await this.fetcher(url, { signal: abort.signal });
+          const response = await this.fetcher(url, priority ? { signal: abort.signal, priority } : { signal: abort.signal });
           if (!response.ok) {
             statuses.push(response.status);
             void response.body?.cancel().catch(() => {});
@@ -236,3 +256,4 @@ export class PictureCache {
 /** The app's one cache of grid pictures. */
 export const galleryPictureCache = new PictureCache();
 setHeldPictures((url) => galleryPictureCache.holds(url));
+setPicturePreloader((urls) => galleryPictureCache.preload(urls));

@@ -1,0 +1,68 @@
+/**
+ * A throw-away render of a gallery's grid while the page before it is idle. The
+ * first gallery page otherwise pays, in the frames after its tap, for compiling the
+ * grid's code on its first call and for inserting the styles of its indicators.
+ * Hidden and inert, it fetches nothing and goes after its first commit.
+ */
+import { useEffect, useState } from 'react';
+import type { GalleryActivity } from '../../config/model/activities';
+import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryPictureTile } from './GalleryPictureTile';
+import { GalleryScrollController } from './galleryScrollController';
+import { PictureCache } from './pictureLoader';
+import { useViewport } from './viewport';
+
+// Two rows are enough to run every path a screen of cells runs.
+const WARM_ROWS = 2;
+
+// Its cells ask a cache that holds nothing and whose downloads never start.
+const idleFetch = () => new Promise<Response>(() => {});
+
+export interface GalleryWarmUpProps {
+  readonly activity: GalleryActivity;
+  /** Called once it has been drawn into the page: the caller then removes it. */
+  readonly onDone: () => void;
+}
+
+export function GalleryWarmUp({ activity, onDone }: GalleryWarmUpProps) {
+  const { width, height } = useViewport();
+  const [scrollController] = useState(() => new GalleryScrollController());
+  const [cache] = useState(() => new PictureCache(0, idleFetch));
+  useEffect(() => {
+    onDone();
+    return () => scrollController.dispose();
+  }, [onDone, scrollController]);
+  const pictures = activity.pictures.pictures;
+  const count = Math.min(pictures.length, WARM_ROWS * Math.max(1, activity.columns));
+  // In place rather than in a portal: a portal's container would get React's event
+  // listeners for good.
+  return (
+    <div
+      aria-hidden="true"
+      inert
+      data-gallery-warm-up=""
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        width,
+        height,
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        contain: 'strict',
+        zIndex: -1,
+      }}
+    >
+      <CentredProgressIndicator strokeWidth={4} />
+      <CentredProgressIndicator strokeWidth={4} value={0.5} />
+      <GalleryGrid
+        refreshAction={() => Promise.resolve()}
+        scrollController={scrollController}
+        itemCount={count}
+        columns={activity.columns}
+        itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} cache={cache} />}
+      />
+    </div>
+  );
+}
