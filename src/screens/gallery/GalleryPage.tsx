@@ -2,7 +2,7 @@
  * A gallery's page: its holder and scroll position live as long as the page, a
  * load starts at every build, and the view follows the holder's states.
  */
-import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { connectivitySource, type ConnectivitySource } from '../../platform/connectivity';
@@ -132,7 +132,13 @@ export const GalleryPage = memo(function GalleryPage({
   connectivity = connectivitySource(),
 }: GalleryPageProps) {
   const [scrollController] = useState(() => new GalleryScrollController());
-  const [cubit] = useState(() => createCubit(new GalleryPictureSource(activity.pictures)));
+  const [cubit] = useState(() => {
+    const made = createCubit(new GalleryPictureSource(activity.pictures));
+    // The first build's load starts with the holder: the configured list then comes in
+    // while the page is still rendering, and the page's first frame holds the grid.
+    void made.loadGalleryPictures();
+    return made;
+  });
   useScreenSize();
 
   useEffect(
@@ -153,11 +159,14 @@ export const GalleryPage = memo(function GalleryPage({
   // A picture tap should find the viewer's chunk already here.
   useEffect(() => whenIdle(prefetchPictureViewer), []);
 
-  // Every build of the page reloads; an effect runs once per commit of this page,
-  // never for the rebuilds of the views below it. Started in the commit itself, the
-  // configured list arrives before the page's first frame is drawn, so that frame
-  // already holds the grid rather than a progress indicator that goes at once.
-  useLayoutEffect(() => {
+  // Every later build of the page reloads; an effect runs once per commit of this
+  // page, never for the rebuilds of the views below it.
+  const firstCommit = useRef(true);
+  useEffect(() => {
+    if (firstCommit.current) {
+      firstCommit.current = false;
+      return;
+    }
     void cubit.loadGalleryPictures();
   });
 

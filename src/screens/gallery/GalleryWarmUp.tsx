@@ -1,12 +1,18 @@
 /**
- * A throw-away render of a gallery's grid while the page before it is idle. The
- * first gallery page otherwise pays, in the frames after its tap, for compiling the
- * grid's code on its first call and for inserting the styles of its indicators.
- * Hidden and inert, it fetches nothing and goes after its first commit.
+ * A throw-away render of a gallery's bar and grid, in the gallery's theme, while the
+ * page before it is idle. The first gallery page otherwise pays, in the frames after
+ * its tap, for compiling this code on its first call and for inserting the styles of
+ * its bar, buttons and indicators. Hidden and inert, it fetches nothing and goes
+ * after its first commit.
  */
 import { useEffect, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
+import { toMuiTheme } from '../../core/muiTheme';
+import { useBuildContext } from '../../platform/buildContext';
+import { ActivityAppBarFor } from '../appbar';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
+import { pageThemeFor } from '../shared/pageFrame';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryPictureTile } from './GalleryPictureTile';
 import { GalleryScrollController } from './galleryScrollController';
@@ -15,6 +21,8 @@ import { useViewport } from './viewport';
 
 // Two rows are enough to run every path a screen of cells runs.
 const WARM_ROWS = 2;
+
+const ignoreSearch = () => {};
 
 // Its cells ask a cache that holds nothing and whose downloads never start.
 const idleFetch = () => new Promise<Response>(() => {});
@@ -27,6 +35,8 @@ export interface GalleryWarmUpProps {
 
 export function GalleryWarmUp({ activity, onDone }: GalleryWarmUpProps) {
   const { width, height } = useViewport();
+  const context = useBuildContext();
+  const pageTheme = pageThemeFor(activity);
   const [scrollController] = useState(() => new GalleryScrollController());
   const [cache] = useState(() => new PictureCache(0, idleFetch));
   useEffect(() => {
@@ -54,15 +64,18 @@ export function GalleryWarmUp({ activity, onDone }: GalleryWarmUpProps) {
         zIndex: -1,
       }}
     >
-      <CentredProgressIndicator strokeWidth={4} />
-      <CentredProgressIndicator strokeWidth={4} value={0.5} />
-      <GalleryGrid
-        refreshAction={() => Promise.resolve()}
-        scrollController={scrollController}
-        itemCount={count}
-        columns={activity.columns}
-        itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} cache={cache} />}
-      />
+      <ThemeProvider theme={toMuiTheme(pageTheme, context.theme.app?.scriptCategory)}>
+        {activity.hasAppBar && <ActivityAppBarFor activity={activity} pageTheme={pageTheme} onSearch={ignoreSearch} />}
+        <CentredProgressIndicator strokeWidth={4} />
+        <CentredProgressIndicator strokeWidth={4} value={0.5} />
+        <GalleryGrid
+          refreshAction={() => Promise.resolve()}
+          scrollController={scrollController}
+          itemCount={count}
+          columns={activity.columns}
+          itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} cache={cache} />}
+        />
+      </ThemeProvider>
     </div>
   );
 }

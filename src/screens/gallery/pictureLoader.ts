@@ -45,6 +45,20 @@ const nextFrame: FrameScheduler = (callback) => {
   return () => clearTimeout(id);
 };
 
+/**
+ * Decodes the picture at an object URL ahead of its cell and gives what holds the
+ * decoded picture; its failure is the cell's to find, when its own image fails.
+ */
+export type PictureDecoder = (src: string) => Promise<unknown>;
+
+// An image decoded once is drawn at once by any later image of the same address.
+const decodeAhead: PictureDecoder = (src) => {
+  if (typeof Image === 'undefined') return Promise.resolve(undefined);
+  const image = new Image();
+  image.src = src;
+  return typeof image.decode === 'function' ? image.decode().then(() => image, () => image) : Promise.resolve(image);
+};
+
 /** Every address answered with an error status: none of them is there. */
 export class PictureMissingError extends Error {
   constructor(readonly statuses: readonly number[]) {
@@ -57,6 +71,8 @@ interface Entry {
   readonly key: string;
   refs: number;
   loaded: LoadedPicture | undefined;
+  // Keeps the decoded picture at hand while the entry is held.
+  decoded: unknown;
   progress: LoadProgress;
   readonly listeners: Set<(progress: LoadProgress) => void>;
   readonly abort: AbortController;
@@ -99,6 +115,7 @@ export class PictureCache {
     private readonly keep = 48,
     private readonly fetcher: Fetcher = (url, init) => claimPictureFetch(url, init.signal ?? undefined) ?? pictureFetch(url, init),
     private readonly scheduleFrame: FrameScheduler = nextFrame,
+    private readonly decode: PictureDecoder = decodeAhead,
   ) {}
 
   /**
@@ -180,6 +197,7 @@ export class PictureCache {
       key,
       refs: 0,
       loaded: undefined,
+      decoded: undefined,
       progress: { loaded: 0, expected: undefined },
       listeners: new Set(),
       abort,
@@ -208,7 +226,14 @@ export class PictureCache {
           const blob = await readWithProgress(response, report);
           // Released while the last bytes came in: nothing will show it.
           if (this.#entries.get(key) !== entry) throw new DOMException('Released', 'AbortError');
-          entry.loaded = { src: URL.createObjectURL(blob), index };
+          const src = URL.createObjectURL(blob);
+          // Decoded before it counts as loaded: a cell drawn from then on shows it in its first frame.
+          entry.decoded = await this.decode(src);
+          if (this.#entries.get(key) !== entry) {
+            URL.revokeObjectURL(src);
+            throw new DOMException('Released', 'AbortError');
+          }
+          entry.loaded = { src, index };
           return entry.loaded;
         }
         throw new PictureMissingError(statuses);
@@ -248,6 +273,7 @@ export class PictureCache {
   #drop(entry: Entry): void {
     this.#idle.delete(entry);
     if (this.#entries.get(entry.key) === entry) this.#entries.delete(entry.key);
+    entry.decoded = undefined;
     if (entry.loaded !== undefined) URL.revokeObjectURL(entry.loaded.src);
     else entry.abort.abort();
   }
