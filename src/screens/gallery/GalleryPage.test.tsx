@@ -92,9 +92,17 @@ function renderPage(activity: GalleryActivity, makeSource?: (source: GalleryPict
 const cells = () => document.querySelectorAll('[data-grid-cell]');
 
 describe('GalleryPage', () => {
-  it('shows the grid of the configured pictures once loaded', async () => {
-    renderPage(floralGallery());
+  it('shows the grid of the configured pictures once loaded, from one load that starts with its holder', async () => {
+    let loads = 0;
+    renderPage(floralGallery(), (source) => ({
+      fetchGalleryPictures: () => {
+        loads++;
+        return source.fetchGalleryPictures();
+      },
+    }));
+    expect(loads).toBe(1);
     expect(await screen.findAllByRole('button', { name: floralGallery().pictures.pictures[0]!.title })).toHaveLength(1);
+    expect(loads).toBe(1);
     expect(cells()[0]?.getAttribute('data-grid-cell')).toBe('0');
     expect(cells()[0]?.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('0');
   });
