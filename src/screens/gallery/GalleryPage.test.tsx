@@ -21,6 +21,7 @@ import { GalleryPictureTile, openPictureViewer, PictureViewer } from './GalleryP
 import { GalleryScrollController } from './galleryScrollController';
 import { GalleryConnectivityState, type GalleryState } from './galleryStates';
 import { emitForTest } from '../../platform/stateHolderTesting';
+import { nextPaint } from '../../platform/scheduling';
 
 // The shell is someone else's screen; here it only has to hold the content.
 vi.mock('../shell/ActivityPage', () => ({
@@ -166,6 +167,8 @@ describe('GalleryPage', () => {
   it('a refresh sends the grid to its top and keeps the grid on screen', async () => {
     const page = renderPage(floralGallery());
     await screen.findAllByRole('button');
+    // The grid follows its scrolling once its first rows are painted.
+    await act(() => nextPaint());
     const grid = document.querySelector<HTMLElement>('[data-gallery-grid]')!;
     grid.scrollTop = 600;
     fireEvent.scroll(grid);

@@ -20,6 +20,7 @@ import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { useViewport } from './viewport';
+import { startFirstScreenPictures } from '../shared/galleryFirstScreen';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');
 
@@ -131,7 +132,11 @@ export const GalleryPage = memo(function GalleryPage({
   createCubit = defaultCreateCubit,
   connectivity = connectivitySource(),
 }: GalleryPageProps) {
-  const [scrollController] = useState(() => new GalleryScrollController());
+  const [scrollController] = useState(() => {
+    // Opened by its address, no tap has started the first screen's pictures: the page does.
+    startFirstScreenPictures(activity);
+    return new GalleryScrollController();
+  });
   const [cubit] = useState(() => {
     const made = createCubit(new GalleryPictureSource(activity.pictures));
     // The first build's load starts with the holder: the configured list then comes in
