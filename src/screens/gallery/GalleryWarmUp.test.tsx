@@ -34,12 +34,14 @@ describe('GalleryWarmUp', () => {
     const onDone = vi.fn();
     const errors = vi.spyOn(console, 'error');
     renderPages([{ name: '/dashboard', build: () => <GalleryWarmUp activity={floralGallery()} onDone={onDone} /> }]);
-    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     const layer = warmUp()!;
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     expect(layer.hasAttribute('inert')).toBe(true);
     expect(layer.style.visibility).toBe('hidden');
+    // The bar first, then the grid, each in its own commit.
     expect(layer.querySelector('[data-app-bar]')).not.toBeNull();
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(layer.querySelector('[data-app-bar]')).toBeNull();
     expect(layer.querySelectorAll('[data-grid-cell]')).toHaveLength(2 * floralGallery().columns);
     // Past the paints after which a real cell would start its download.
     await act(async () => {

@@ -3,13 +3,14 @@
  * page before it is idle. The first gallery page otherwise pays, in the frames after
  * its tap, for compiling this code on its first call and for inserting the styles of
  * its bar, buttons and indicators. Hidden and inert, it fetches nothing and goes
- * after its first commit.
+ * once drawn.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
 import { toMuiTheme } from '../../core/muiTheme';
 import { useBuildContext } from '../../platform/buildContext';
+import { whenIdle } from '../../platform/scheduling';
 import { ActivityAppBarFor } from '../appbar';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { pageThemeFor } from '../shared/pageFrame';
@@ -29,7 +30,7 @@ const idleFetch = () => new Promise<Response>(() => {});
 
 export interface GalleryWarmUpProps {
   readonly activity: GalleryActivity;
-  /** Called once it has been drawn into the page: the caller then removes it. */
+  /** Called once all of it has been drawn into the page: the caller then removes it. */
   readonly onDone: () => void;
 }
 
@@ -39,10 +40,18 @@ export function GalleryWarmUp({ activity, onDone }: GalleryWarmUpProps) {
   const pageTheme = pageThemeFor(activity);
   const [scrollController] = useState(() => new GalleryScrollController());
   const [cache] = useState(() => new PictureCache(0, idleFetch));
-  useEffect(() => {
-    onDone();
-    return () => scrollController.dispose();
-  }, [onDone, scrollController]);
+  // The bar, then the grid, each in a commit of its own at an idle moment: one
+  // commit of both would hold up a tap on the page beneath for longer.
+  const [step, setStep] = useState<'bar' | 'grid'>(activity.hasAppBar ? 'bar' : 'grid');
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (step === 'bar') startTransition(() => setStep('grid'));
+        else onDone();
+      }),
+    [step, onDone],
+  );
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
   const pictures = activity.pictures.pictures;
   const count = Math.min(pictures.length, WARM_ROWS * Math.max(1, activity.columns));
   // In place rather than in a portal: a portal's container would get React's event
@@ -65,16 +74,21 @@ export function GalleryWarmUp({ activity, onDone }: GalleryWarmUpProps) {
       }}
     >
       <ThemeProvider theme={toMuiTheme(pageTheme, context.theme.app?.scriptCategory)}>
-        {activity.hasAppBar && <ActivityAppBarFor activity={activity} pageTheme={pageTheme} onSearch={ignoreSearch} />}
-        <CentredProgressIndicator strokeWidth={4} />
-        <CentredProgressIndicator strokeWidth={4} value={0.5} />
-        <GalleryGrid
-          refreshAction={() => Promise.resolve()}
-          scrollController={scrollController}
-          itemCount={count}
-          columns={activity.columns}
-          itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} cache={cache} />}
-        />
+        {step === 'bar' ? (
+          <ActivityAppBarFor activity={activity} pageTheme={pageTheme} onSearch={ignoreSearch} />
+        ) : (
+          <>
+            <CentredProgressIndicator strokeWidth={4} />
+            <CentredProgressIndicator strokeWidth={4} value={0.5} />
+            <GalleryGrid
+              refreshAction={() => Promise.resolve()}
+              scrollController={scrollController}
+              itemCount={count}
+              columns={activity.columns}
+              itemBuilder={(index) => <GalleryPictureTile pictures={pictures} index={index} activity={activity} cache={cache} />}
+            />
+          </>
+        )}
       </ThemeProvider>
     </div>
   );

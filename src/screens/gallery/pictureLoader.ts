@@ -71,7 +71,7 @@ interface Entry {
   readonly key: string;
   refs: number;
   loaded: LoadedPicture | undefined;
-  // Keeps the decoded picture at hand while the entry is held.
+  // Keeps the decoded picture at hand while the entry is in use.
   decoded: unknown;
   progress: LoadProgress;
   readonly listeners: Set<(progress: LoadProgress) => void>;
@@ -262,6 +262,8 @@ export class PictureCache {
       this.#drop(entry);
       return;
     }
+    // Nothing shows it now: its bytes are kept, the decoded picture is the browser's to let go.
+    entry.decoded = undefined;
     this.#idle.add(entry);
     while (this.#idle.size > this.keep) {
       const oldest = this.#idle.values().next().value;
