@@ -68,6 +68,16 @@ function stopEarlyCapture(): void {
   window.removeEventListener('unhandledrejection', onUnhandledRejection);
 }
 
+// Kept from before the client arrives: it wraps fetch for its breadcrumbs, and a
+// screen of picture downloads through that wrapper costs more main-thread time than
+// the pictures themselves.
+const plainFetch: typeof fetch | undefined = typeof fetch === 'function' ? fetch.bind(globalThis) : undefined;
+
+/** A download of one of the app's own files that leaves no breadcrumb. */
+export function fetchWithoutBreadcrumb(url: string, init: RequestInit): Promise<Response> {
+  return (plainFetch ?? fetch)(url, init);
+}
+
 export type LoadCrashReportClient = () => Promise<{ startCrashReportClient: (options: CrashReportOptions) => CrashReportClient }>;
 
 const loadClient: LoadCrashReportClient = lazyChunk(() => import('./crashReportClient')).load;

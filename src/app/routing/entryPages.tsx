@@ -4,7 +4,8 @@
  * with the first chunk (the start page is one); galleries and About load on first
  * use, or earlier when a dashboard has gone idle.
  */
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { GalleryActivity } from '../../config/model/activities';
 import { lazyChunk } from '../../platform/lazy';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
@@ -27,14 +28,36 @@ export function prefetchPagesAfterDashboard(): void {
   void galleryScreen.load().then((screen) => screen.prefetchPictureViewer(), () => {});
 }
 
-function PrefetchWhenIdle({ children }: { children: ReactNode }) {
+type GalleryWarmUp = typeof import('../../screens/gallery').GalleryWarmUp;
+
+// The gallery's grid is drawn once, hidden, per run of the app: its code is compiled
+// and its styles are in by the first real visit.
+let galleryWarmedUp = false;
+
+function PrefetchWhenIdle({ children, gallery }: { children: ReactNode; gallery: GalleryActivity | undefined }) {
+  const [WarmUp, setWarmUp] = useState<GalleryWarmUp>();
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let alive = true;
+    const warmUp = () => {
+      if (!gallery || galleryWarmedUp) return;
+      galleryScreen.load().then(
+        (screen) => {
+          if (!alive || galleryWarmedUp) return;
+          galleryWarmedUp = true;
+          startTransition(() => setWarmUp(() => screen.GalleryWarmUp));
+        },
+        () => {},
+      );
+    };
     // Its first look at the page's pictures waits for the page's first frame.
     const cancelWait = afterNextPaint(() => {
       void afterPicturesArrive().then(() => {
-        if (alive) cancel = whenIdle(prefetchPagesAfterDashboard);
+        if (alive)
+          cancel = whenIdle(() => {
+            prefetchPagesAfterDashboard();
+            warmUp();
+          });
       });
     });
     return () => {
@@ -42,8 +65,14 @@ function PrefetchWhenIdle({ children }: { children: ReactNode }) {
       cancelWait();
       cancel?.();
     };
-  }, []);
-  return children;
+  }, [gallery]);
+  const warmedUp = useCallback(() => setWarmUp(undefined), []);
+  return (
+    <>
+      {children}
+      {WarmUp && gallery && <WarmUp activity={gallery} onDone={warmedUp} />}
+    </>
+  );
 }
 
 export function currentEntryFor(entry: AnyActivityEntry, activities: readonly AnyActivityEntry[]): AnyActivityEntry {
@@ -55,7 +84,7 @@ export function buildEntryPage(entry: AnyActivityEntry, activities: readonly Any
   switch (current.entryType) {
     case 'dashboard':
       return (
-        <PrefetchWhenIdle>
+        <PrefetchWhenIdle gallery={activities.find((candidate) => candidate.entryType === 'gallery')?.activity}>
           <DashboardPage activity={current.activity} />
         </PrefetchWhenIdle>
       );

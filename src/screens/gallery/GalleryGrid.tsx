@@ -3,13 +3,14 @@
  * pull-to-refresh. Rows are built lazily: only those in view, plus a margin of
  * about the toolkit's cache extent, exist at any time.
  */
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { AppRoute, NavigatorState } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import type { GalleryScrollController } from './galleryScrollController';
 import { GridCellContext, type GridCellInfo } from './gridCell';
 import { PullToRefresh } from './PullToRefresh';
+import { afterNextPaint } from '../../platform/scheduling';
 import { useViewport } from './viewport';
 import { cellExtent, GRID_SPACING, gridLanes } from '../shared/galleryFirstScreen';
 
@@ -64,8 +65,23 @@ function usePageCovered(navigator: NavigatorState, route: AppRoute | undefined):
   return useSyncExternalStore(navigator.subscribe, covered, covered);
 }
 
+/**
+ * The grid element once the virtualizer and the scroll controller may follow it.
+ * Both read the element's scroll position and extents as they attach, which in the
+ * commit of a new grid forces a layout of everything just built; a grid at the top
+ * draws its first rows from the screen's size and hands its element over once they
+ * are painted. A grid that must scroll back to a kept offset takes it at once.
+ */
+function useFollowedElement(element: HTMLDivElement | null, scrollController: GalleryScrollController): HTMLDivElement | null {
+  const [painted, setPainted] = useState(false);
+  const [restoring] = useState(() => scrollController.offset !== 0);
+  useEffect(() => (element && !painted ? afterNextPaint(() => setPainted(true)) : undefined), [element, painted]);
+  return painted || restoring ? element : null;
+}
+
 export function GalleryGrid({ refreshAction, scrollController, itemCount, columns, itemBuilder }: GalleryGridProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const followed = useFollowedElement(element, scrollController);
   const lanes = gridLanes(columns);
   const viewport = useViewport();
   // Before the first measure the grid is as wide as the screen (it always is on a phone).
@@ -80,7 +96,7 @@ export function GalleryGrid({ refreshAction, scrollController, itemCount, column
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => element,
+    getScrollElement: () => followed,
     estimateSize,
     gap: GRID_SPACING,
     overscan: Math.max(1, Math.ceil(CACHE_EXTENT / (cell + GRID_SPACING))),
@@ -89,15 +105,20 @@ export function GalleryGrid({ refreshAction, scrollController, itemCount, column
     observeElementRect: observeGridRect,
   });
 
+  // Rows are all one size: only a new cell size throws the measured ones away (at
+  // mount there are none, and a measure there would render the grid a second time).
+  const measuredCell = useRef(cell);
   useLayoutEffect(() => {
+    if (measuredCell.current === cell) return;
+    measuredCell.current = cell;
     virtualizer.measure();
   }, [virtualizer, cell]);
 
-  useLayoutEffect(() => (element ? scrollController.attach(element) : undefined), [element, scrollController]);
+  useLayoutEffect(() => (followed ? scrollController.attach(followed) : undefined), [followed, scrollController]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PullToRefresh scrollElement={element} onRefresh={refreshAction}>
+      <PullToRefresh scrollElement={followed} onRefresh={refreshAction}>
         <div
           ref={setElement}
           data-gallery-grid=""

@@ -21,6 +21,7 @@ import { GalleryPictureTile, openPictureViewer, PictureViewer } from './GalleryP
 import { GalleryScrollController } from './galleryScrollController';
 import { GalleryConnectivityState, type GalleryState } from './galleryStates';
 import { emitForTest } from '../../platform/stateHolderTesting';
+import { nextPaint } from '../../platform/scheduling';
 
 // The shell is someone else's screen; here it only has to hold the content.
 vi.mock('../shell/ActivityPage', () => ({
@@ -92,9 +93,17 @@ function renderPage(activity: GalleryActivity, makeSource?: (source: GalleryPict
 const cells = () => document.querySelectorAll('[data-grid-cell]');
 
 describe('GalleryPage', () => {
-  it('shows the grid of the configured pictures once loaded', async () => {
-    renderPage(floralGallery());
+  it('shows the grid of the configured pictures once loaded, from one load that starts with its holder', async () => {
+    let loads = 0;
+    renderPage(floralGallery(), (source) => ({
+      fetchGalleryPictures: () => {
+        loads++;
+        return source.fetchGalleryPictures();
+      },
+    }));
+    expect(loads).toBe(1);
     expect(await screen.findAllByRole('button', { name: floralGallery().pictures.pictures[0]!.title })).toHaveLength(1);
+    expect(loads).toBe(1);
     expect(cells()[0]?.getAttribute('data-grid-cell')).toBe('0');
     expect(cells()[0]?.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('0');
   });
@@ -158,6 +167,8 @@ describe('GalleryPage', () => {
   it('a refresh sends the grid to its top and keeps the grid on screen', async () => {
     const page = renderPage(floralGallery());
     await screen.findAllByRole('button');
+    // The grid follows its scrolling once its first rows are painted.
+    await act(() => nextPaint());
     const grid = document.querySelector<HTMLElement>('[data-gallery-grid]')!;
     grid.scrollTop = 600;
     fireEvent.scroll(grid);

@@ -2,7 +2,7 @@
  * A gallery's page: its holder and scroll position live as long as the page, a
  * load starts at every build, and the view follows the holder's states.
  */
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { connectivitySource, type ConnectivitySource } from '../../platform/connectivity';
@@ -20,6 +20,7 @@ import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { useViewport } from './viewport';
+import { startFirstScreenPictures } from '../shared/galleryFirstScreen';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');
 
@@ -131,8 +132,18 @@ export const GalleryPage = memo(function GalleryPage({
   createCubit = defaultCreateCubit,
   connectivity = connectivitySource(),
 }: GalleryPageProps) {
-  const [scrollController] = useState(() => new GalleryScrollController());
-  const [cubit] = useState(() => createCubit(new GalleryPictureSource(activity.pictures)));
+  const [scrollController] = useState(() => {
+    // Opened by its address, no tap has started the first screen's pictures: the page does.
+    startFirstScreenPictures(activity);
+    return new GalleryScrollController();
+  });
+  const [cubit] = useState(() => {
+    const made = createCubit(new GalleryPictureSource(activity.pictures));
+    // The first build's load starts with the holder: the configured list then comes in
+    // while the page is still rendering, and the page's first frame holds the grid.
+    void made.loadGalleryPictures();
+    return made;
+  });
   useScreenSize();
 
   useEffect(
@@ -153,9 +164,14 @@ export const GalleryPage = memo(function GalleryPage({
   // A picture tap should find the viewer's chunk already here.
   useEffect(() => whenIdle(prefetchPictureViewer), []);
 
-  // Every build of the page reloads; an effect runs once per commit of this page,
-  // never for the rebuilds of the views below it.
+  // Every later build of the page reloads; an effect runs once per commit of this
+  // page, never for the rebuilds of the views below it.
+  const firstCommit = useRef(true);
   useEffect(() => {
+    if (firstCommit.current) {
+      firstCommit.current = false;
+      return;
+    }
     void cubit.loadGalleryPictures();
   });
 

@@ -7,6 +7,7 @@ import { pageRoute } from '../../platform/navigator';
 import { lazyScreen } from '../shared/lazyScreen';
 import { runHeroTransition } from './heroTransition';
 import { PictureThumbnail } from './PictureThumbnail';
+import type { PictureCache } from './pictureLoader';
 
 /** The viewer (with its swiper and the crop editor) comes in its own chunk. */
 export const PictureViewer = lazyScreen(() => import('../viewer').then((screen) => screen.PictureViewer));
@@ -17,6 +18,8 @@ export interface GalleryPictureTileProps {
   readonly pictures: readonly GalleryImage[];
   readonly index: number;
   readonly activity: GalleryActivity;
+  /** Where the picture's bytes come from; the app's cache unless told. */
+  readonly cache?: PictureCache;
 }
 
 /**
@@ -41,7 +44,7 @@ export function openPictureViewer(
 }
 
 /** One cell of the grid: the picture alone, opening the viewer when tapped. */
-export function GalleryPictureTile({ pictures, index, activity }: GalleryPictureTileProps) {
+export function GalleryPictureTile({ pictures, index, activity, cache }: GalleryPictureTileProps) {
   const context = useBuildContext();
   const { ref } = context;
   const picture = pictures[index];
@@ -63,7 +66,7 @@ export function GalleryPictureTile({ pictures, index, activity }: GalleryPicture
       onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
     >
-      <PictureThumbnail key={String(index)} index={index} picture={picture} />
+      <PictureThumbnail key={String(index)} index={index} picture={picture} {...(cache ? { cache } : {})} />
     </div>
   );
 }

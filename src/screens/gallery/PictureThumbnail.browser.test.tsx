@@ -10,6 +10,7 @@ import { toMuiTheme } from '../../core/muiTheme';
 import { GridCellContext } from './gridCell';
 import { PictureCache, type Fetcher } from './pictureLoader';
 import { PictureThumbnail } from './PictureThumbnail';
+import { thumbnailCandidates } from '../shared/thumbnails';
 
 afterEach(cleanup);
 
@@ -39,8 +40,7 @@ function computedColour(css: string): string {
   return colour;
 }
 
-function show(fetcher: Fetcher, { covered = false, target = picture } = {}) {
-  const cache = new PictureCache(4, fetcher);
+function show(fetcher: Fetcher, { covered = false, target = picture, cache = new PictureCache(4, fetcher) } = {}) {
   const tree = (covered: boolean) => (
     <ThemeProvider theme={toMuiTheme(floralTheme())}>
       <GridCellContext.Provider value={{ extent: 120, covered }}>
@@ -83,6 +83,20 @@ describe('PictureThumbnail', () => {
     expect(img.loading).not.toBe('lazy');
     expect(img.decoding).toBe('async');
     expect(view.container.querySelector('[data-hero-tag]')?.getAttribute('data-hero-tag')).toBe('7');
+  });
+
+  it('bytes loaded before the cell is drawn: the picture is in its first render, and no progress shows at all', async () => {
+    const { fetcher, asked } = recording(png);
+    const cache = new PictureCache(4, fetcher);
+    const candidates = thumbnailCandidates(picture.image.assetName, 120, window.devicePixelRatio || 1);
+    cache.preload(candidates);
+    await waitFor(() => expect(cache.peek(candidates)).toBeDefined());
+    const { img, spinner } = show(fetcher, { cache });
+    expect(img()?.getAttribute('src')).toBe(cache.peek(candidates)?.src);
+    expect(spinner()).toBeNull();
+    await waitFor(() => expect(img()?.complete && img()?.naturalHeight).toBe(44));
+    expect(spinner()).toBeNull();
+    expect(asked).toStrictEqual(['tall.png.thumb-536.webp']);
   });
 
   it('shows a share of the bytes while they arrive, when their count is known', async () => {

@@ -14,7 +14,8 @@ const ERROR_ICON_SIZE = 24;
 
 type Load =
   | { readonly kind: 'loading'; readonly progress: LoadProgress | undefined }
-  | { readonly kind: 'ready'; readonly picture: LoadedPicture }
+  // `held`: the bytes were there when the cell was drawn.
+  | { readonly kind: 'ready'; readonly picture: LoadedPicture; readonly held: boolean }
   | { readonly kind: 'failed' };
 
 /** Which addresses a cell tries: from `start` on, and its `retry` count after failures. */
@@ -38,7 +39,7 @@ function fractionOf(progress: LoadProgress | undefined): number | undefined {
 
 function initialLoad(cache: PictureCache, urls: readonly string[]): Load {
   const cached = cache.peek(urls);
-  return cached ? { kind: 'ready', picture: cached } : { kind: 'loading', progress: undefined };
+  return cached ? { kind: 'ready', picture: cached, held: true } : { kind: 'loading', progress: undefined };
 }
 
 /**
@@ -90,7 +91,7 @@ export const PictureThumbnail = memo(function PictureThumbnail({
           setLoad((previous) =>
             previous.key === loadKey && previous.load.kind === 'ready' && previous.load.picture === loaded
               ? previous
-              : { key: loadKey, load: { kind: 'ready', picture: loaded } },
+              : { key: loadKey, load: { kind: 'ready', picture: loaded, held: false } },
           ),
         () => alive && setLoad({ key: loadKey, load: { kind: 'failed' } }),
       );
@@ -110,6 +111,9 @@ export const PictureThumbnail = memo(function PictureThumbnail({
   const src = loaded?.src;
   const shown = src !== undefined && decoded?.src === src ? decoded.ok : undefined;
   const failed = state.kind === 'failed' || shown === false;
+  // Bytes already held need no progress: the picture is drawn in the cell's first
+  // frame, or the next, and nothing need render again once it has decoded.
+  const showsProgress = !failed && shown !== true && !(state.kind === 'ready' && state.held);
 
   // A refresh or the connection coming back gives a failed cell another go; it
   // listens from the moment it shows the icon.
@@ -132,13 +136,13 @@ export const PictureThumbnail = memo(function PictureThumbnail({
     if (src === undefined) return;
     if (webpFailed.current && loaded && !urls[loaded.index]?.endsWith('.webp')) markWebpUndecodable();
     webpFailed.current = false;
-    setDecoded({ src, ok: true });
+    if (showsProgress) setDecoded({ src, ok: true });
   };
 
   return (
     <div data-hero-tag={String(index)} style={{ position: 'absolute', inset: 0 }}>
       {/* Beneath the picture, which covers it once decoded, without waiting for a render. */}
-      {!failed && shown !== true && (
+      {showsProgress && (
         <CentredProgressIndicator
           strokeWidth={4}
           label="Loading picture"

@@ -224,3 +224,58 @@ describe('PictureCache and the downloads a tap started', () => {
     }
   });
 });
+
+describe('PictureCache ahead of its cells', () => {
+  function priorityFetcher(answer: () => Promise<Response>) {
+    const calls: RequestInit[] = [];
+    const fetcher: Fetcher = (_url, init) => {
+      calls.push(init);
+      return answer();
+    };
+    return { fetcher, calls };
+  }
+
+  it('a preload asks once, at high priority; a cell that comes meanwhile joins it, and one after it finds it loaded', async () => {
+    const { fetcher, calls } = priorityFetcher(() => Promise.resolve(chunked([2, 3])));
+    const cache = new PictureCache(4, fetcher);
+    cache.preload(['a.webp', 'a.jpg']);
+    const joined = await cache.acquire(['a.webp', 'a.jpg']).ready;
+    expect(cache.peek(['a.webp', 'a.jpg'])).toBe(joined);
+    expect(calls.map((init) => init.priority)).toStrictEqual(['high']);
+  });
+
+  it.each([
+    ['its picture loaded: kept like any released one', true],
+    ['its download unfinished: stopped', false],
+  ])('once its hold is over, nobody having come, %s', async (_name, arrives) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { fetcher, calls } = priorityFetcher(() => (arrives ? Promise.resolve(chunked([4])) : new Promise<Response>(() => {})));
+      const cache = new PictureCache(4, fetcher);
+      cache.preload(['a.webp'], 1000);
+      if (arrives) await vi.waitFor(() => expect(cache.peek(['a.webp'])).toBeDefined());
+      vi.advanceTimersByTime(1000);
+      expect(cache.peek(['a.webp']) !== undefined).toBe(arrives);
+      expect(calls[0]!.signal!.aborted).toBe(!arrives);
+      expect(cache.size).toBe(arrives ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a picture as loaded once it is decoded; one let go while decoding is dropped with its address', async () => {
+    const decodes: { src: string; done: () => void }[] = [];
+    const decode = (src: string) => new Promise<unknown>((resolve) => decodes.push({ src, done: () => resolve(src) }));
+    const cache = new PictureCache(4, () => Promise.resolve(chunked([4])), undefined, decode);
+    const kept = cache.acquire(['a.webp']);
+    const dropped = cache.acquire(['b.webp']);
+    await vi.waitFor(() => expect(decodes).toHaveLength(2));
+    expect(cache.peek(['a.webp'])).toBeUndefined();
+    dropped.release();
+    for (const { done } of decodes) done();
+    expect((await kept.ready).src).toBe(decodes[0]!.src);
+    await expect(dropped.ready).rejects.toThrow('Released');
+    await expect(fetch(decodes[1]!.src)).rejects.toThrow();
+    expect(cache.size).toBe(1);
+  });
+});

@@ -4,7 +4,13 @@
  * once instead of loading it again. A download the tap already started is taken
  * over, so its bytes are counted once.
  */
-import { claimPictureFetch, pictureFetch, setHeldPictures } from '../shared/pictureFetches';
+import {
+  claimPictureFetch,
+  pictureFetch,
+  setHeldPictures,
+  setPicturePreloader,
+  UNCLAIMED_FETCH_MS,
+} from '../shared/pictureFetches';
 
 export interface LoadProgress {
   readonly loaded: number;
@@ -39,6 +45,20 @@ const nextFrame: FrameScheduler = (callback) => {
   return () => clearTimeout(id);
 };
 
+/**
+ * Decodes the picture at an object URL ahead of its cell and gives what holds the
+ * decoded picture; its failure is the cell's to find, when its own image fails.
+ */
+export type PictureDecoder = (src: string) => Promise<unknown>;
+
+// An image decoded once is drawn at once by any later image of the same address.
+const decodeAhead: PictureDecoder = (src) => {
+  if (typeof Image === 'undefined') return Promise.resolve(undefined);
+  const image = new Image();
+  image.src = src;
+  return typeof image.decode === 'function' ? image.decode().then(() => image, () => image) : Promise.resolve(image);
+};
+
 /** Every address answered with an error status: none of them is there. */
 export class PictureMissingError extends Error {
   constructor(readonly statuses: readonly number[]) {
@@ -51,6 +71,8 @@ interface Entry {
   readonly key: string;
   refs: number;
   loaded: LoadedPicture | undefined;
+  // Keeps the decoded picture at hand while the entry is in use.
+  decoded: unknown;
   progress: LoadProgress;
   readonly listeners: Set<(progress: LoadProgress) => void>;
   readonly abort: AbortController;
@@ -93,6 +115,7 @@ export class PictureCache {
     private readonly keep = 48,
     private readonly fetcher: Fetcher = (url, init) => claimPictureFetch(url, init.signal ?? undefined) ?? pictureFetch(url, init),
     private readonly scheduleFrame: FrameScheduler = nextFrame,
+    private readonly decode: PictureDecoder = decodeAhead,
   ) {}
 
   /**
@@ -100,9 +123,13 @@ export class PictureCache {
    * answers with an error status gives way to the next, a failed connection fails
    * the load. `onProgress` hears the bytes at most once per frame while it loads.
    */
-  acquire(urls: readonly string[], onProgress?: (progress: LoadProgress) => void): PictureLease {
+  acquire(
+    urls: readonly string[],
+    onProgress?: (progress: LoadProgress) => void,
+    priority?: RequestPriority,
+  ): PictureLease {
     const key = urls.join('\n');
-    const entry = this.#entries.get(key) ?? this.#start(key, urls);
+    const entry = this.#entries.get(key) ?? this.#start(key, urls, priority);
     entry.refs++;
     this.#idle.delete(entry);
     if (onProgress && entry.loaded === undefined) {
@@ -119,6 +146,16 @@ export class PictureCache {
         this.#release(entry);
       },
     };
+  }
+
+  /**
+   * Loads `urls` at high priority before any cell asks for it (a tap on the gallery's
+   * tile): held for `holdMs`, so the cell drawn meanwhile finds it loaded or joins
+   * its load; after that it is kept as any released picture, or stopped if unfinished.
+   */
+  preload(urls: readonly string[], holdMs = UNCLAIMED_FETCH_MS): void {
+    const lease = this.acquire(urls, undefined, 'high');
+    setTimeout(lease.release, holdMs);
   }
 
   /**
@@ -154,12 +191,13 @@ export class PictureCache {
     for (const listener of [...this.#retryListeners]) listener();
   }
 
-  #start(key: string, urls: readonly string[]): Entry {
+  #start(key: string, urls: readonly string[], priority: RequestPriority | undefined): Entry {
     const abort = new AbortController();
     const entry: Entry = {
       key,
       refs: 0,
       loaded: undefined,
+      decoded: undefined,
       progress: { loaded: 0, expected: undefined },
       listeners: new Set(),
       abort,
@@ -179,7 +217,7 @@ export class PictureCache {
       try {
         const statuses: number[] = [];
         for (const [index, url] of urls.entries()) {
-          const response = await this.fetcher(url, { signal: abort.signal });
+          const response = await this.fetcher(url, priority ? { signal: abort.signal, priority } : { signal: abort.signal });
           if (!response.ok) {
             statuses.push(response.status);
             void response.body?.cancel().catch(() => {});
@@ -188,7 +226,14 @@ export class PictureCache {
           const blob = await readWithProgress(response, report);
           // Released while the last bytes came in: nothing will show it.
           if (this.#entries.get(key) !== entry) throw new DOMException('Released', 'AbortError');
-          entry.loaded = { src: URL.createObjectURL(blob), index };
+          const src = URL.createObjectURL(blob);
+          // Decoded before it counts as loaded: a cell drawn from then on shows it in its first frame.
+          entry.decoded = await this.decode(src);
+          if (this.#entries.get(key) !== entry) {
+            URL.revokeObjectURL(src);
+            throw new DOMException('Released', 'AbortError');
+          }
+          entry.loaded = { src, index };
           return entry.loaded;
         }
         throw new PictureMissingError(statuses);
@@ -217,6 +262,8 @@ export class PictureCache {
       this.#drop(entry);
       return;
     }
+    // Nothing shows it now: its bytes are kept, the decoded picture is the browser's to let go.
+    entry.decoded = undefined;
     this.#idle.add(entry);
     while (this.#idle.size > this.keep) {
       const oldest = this.#idle.values().next().value;
@@ -228,6 +275,7 @@ export class PictureCache {
   #drop(entry: Entry): void {
     this.#idle.delete(entry);
     if (this.#entries.get(entry.key) === entry) this.#entries.delete(entry.key);
+    entry.decoded = undefined;
     if (entry.loaded !== undefined) URL.revokeObjectURL(entry.loaded.src);
     else entry.abort.abort();
   }
@@ -236,3 +284,4 @@ export class PictureCache {
 /** The app's one cache of grid pictures. */
 export const galleryPictureCache = new PictureCache();
 setHeldPictures((url) => galleryPictureCache.holds(url));
+setPicturePreloader((urls) => galleryPictureCache.preload(urls));

@@ -4,9 +4,9 @@ import { GalleryImage, GalleryImageList } from '../../config/model/gallery';
 import { cellExtent, firstScreenCount, startFirstScreenPictures } from './galleryFirstScreen';
 import { testGallery } from './testActivities';
 
-const started = vi.hoisted(() => [] as string[]);
+const started = vi.hoisted(() => [] as (readonly string[])[]);
 const painted = vi.hoisted(() => ({ queue: [] as (() => void)[] }));
-vi.mock('./pictureFetches', () => ({ startPictureFetch: (url: string) => started.push(url) }));
+vi.mock('./pictureFetches', () => ({ startPictureLoad: (candidates: readonly string[]) => started.push(candidates) }));
 vi.mock('../../platform/scheduling', () => ({
   afterNextPaint: (run: () => void) => {
     painted.queue.push(run);
@@ -40,14 +40,19 @@ describe('startFirstScreenPictures', () => {
     vi.unstubAllGlobals();
   });
 
-  it('starts the first row in the tap and the rest of the screen after its paint, each cell’s first address', () => {
+  it('starts the first row in the tap and the rest of the screen after its paint, each with the addresses its cell tries', () => {
     vi.stubGlobal('window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 });
     const pictures = Array.from({ length: 14 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
     startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
-    expect(started).toStrictEqual(['/downloaded_assets/p0.jpg.thumb-536.webp', '/downloaded_assets/p1.jpg.thumb-536.webp']);
+    const cellOf = (i: number) => [
+      `/downloaded_assets/p${i}.jpg.thumb-536.webp`,
+      `/downloaded_assets/p${i}.jpg.thumb-536.jpg`,
+      `/downloaded_assets/p${i}.jpg`,
+    ];
+    expect(started).toStrictEqual([cellOf(0), cellOf(1)]);
     for (const run of painted.queue) run();
     expect(started).toHaveLength(10);
-    expect(started.at(-1)).toBe('/downloaded_assets/p9.jpg.thumb-536.webp');
+    expect(started.at(-1)).toStrictEqual(cellOf(9));
   });
 
   it('starts nothing for a destination that is no gallery', async () => {

@@ -4,7 +4,7 @@
  */
 import { GalleryActivity, type Activity } from '../../config/model/activities';
 import { afterNextPaint } from '../../platform/scheduling';
-import { startPictureFetch } from './pictureFetches';
+import { startPictureLoad } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
 
 export const GRID_SPACING = 4;
@@ -28,8 +28,8 @@ export function firstScreenCount(width: number, height: number, columns: number)
 }
 
 /**
- * Starts the downloads of the cells a gallery shows first, each the address its
- * cell will ask for first: the first row in the tap itself, the rest once the tap's
+ * Starts the downloads of the cells a gallery shows first, each with the addresses
+ * its cell will ask for: the first row in the tap itself, the rest once the tap's
  * frame is painted (each start costs the tap a few milliseconds at phone speed).
  * Anything but a gallery starts nothing.
  */
@@ -39,10 +39,9 @@ export function startFirstScreenPictures(destination: Activity): void {
   const pixelRatio = window.devicePixelRatio || 1;
   const lanes = gridLanes(destination.columns);
   const cell = cellExtent(width, lanes);
-  const urls = destination.pictures.pictures
+  const cells = destination.pictures.pictures
     .slice(0, firstScreenCount(width, height, lanes))
-    .map((picture) => thumbnailCandidates(picture.image.assetName, cell, pixelRatio)[0])
-    .filter((url) => url !== undefined);
-  for (const url of urls.slice(0, lanes)) startPictureFetch(url);
-  if (urls.length > lanes) afterNextPaint(() => urls.slice(lanes).forEach(startPictureFetch));
+    .map((picture) => thumbnailCandidates(picture.image.assetName, cell, pixelRatio));
+  for (const candidates of cells.slice(0, lanes)) startPictureLoad(candidates);
+  if (cells.length > lanes) afterNextPaint(() => cells.slice(lanes).forEach(startPictureLoad));
 }

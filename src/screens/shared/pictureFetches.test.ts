@@ -29,6 +29,18 @@ describe('started picture fetches', () => {
     expect(module.claimPictureFetch('/b.webp')).toBeUndefined();
   });
 
+  it('a cell’s load goes whole to the grid’s cache once that is here; before, only its first address is fetched', async () => {
+    const fetchStub = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('')));
+    const module = await loadWith(fetchStub as typeof fetch);
+    module.startPictureLoad(['/a.webp', '/a.jpg']);
+    expect(fetchStub.mock.calls.map(([url]) => url)).toStrictEqual(['/a.webp']);
+    const preloaded: (readonly string[])[] = [];
+    module.setPicturePreloader((candidates) => preloaded.push(candidates));
+    module.startPictureLoad(['/b.webp', '/b.jpg']);
+    expect(preloaded).toStrictEqual([['/b.webp', '/b.jpg']]);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+  });
+
   it('starts nothing for a picture already held', async () => {
     const fetchStub = vi.fn(() => Promise.resolve(new Response('')));
     const module = await loadWith(fetchStub);

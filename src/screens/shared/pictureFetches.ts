@@ -3,6 +3,7 @@
  * first screen of the page it opens while the page's code is still loading, and the
  * page's cells take those answers over instead of asking again.
  */
+import { fetchWithoutBreadcrumb } from '../../platform/crashReports';
 
 interface StartedFetch {
   readonly response: Promise<Response>;
@@ -13,14 +14,8 @@ interface StartedFetch {
 // A download nobody claims in this time is stopped (the page never came).
 export const UNCLAIMED_FETCH_MS = 10_000;
 
-// Taken before the crash reporter wraps fetch for its breadcrumbs: a screen of picture
-// downloads through that wrapper costs more main-thread time than the pictures themselves.
-const plainFetch: typeof fetch | undefined = typeof fetch === 'function' ? fetch.bind(globalThis) : undefined;
-
-/** A picture download that skips the breadcrumb wrapper. */
-export function pictureFetch(url: string, init: RequestInit): Promise<Response> {
-  return (plainFetch ?? fetch)(url, init);
-}
+/** A picture download that skips the crash reporter's breadcrumb wrapper. */
+export const pictureFetch = fetchWithoutBreadcrumb;
 
 const started = new Map<string, StartedFetch>();
 let held: (url: string) => boolean = () => false;
@@ -42,6 +37,23 @@ export function startPictureFetch(url: string): void {
     abort.abort();
   }, UNCLAIMED_FETCH_MS);
   started.set(url, { response, abort, timer });
+}
+
+// The grid's picture cache, once its code is here: it loads a picture whole, with its
+// fallbacks, so a cell drawn after the bytes came shows it in its first render.
+let preloader: ((candidates: readonly string[]) => void) | undefined;
+
+export function setPicturePreloader(preload: (candidates: readonly string[]) => void): void {
+  preloader = preload;
+}
+
+/**
+ * Starts loading a cell's picture ahead of its cell: the addresses it will try, best
+ * first. Without the grid's cache loaded yet, only the first address's download starts.
+ */
+export function startPictureLoad(candidates: readonly string[]): void {
+  if (preloader) preloader(candidates);
+  else if (candidates[0] !== undefined) startPictureFetch(candidates[0]);
 }
 
 /**
