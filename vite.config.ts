@@ -14,6 +14,7 @@ import { materialIconName } from './src/platform/iconGlyph';
 import { copiesOf, screenCoverSources } from './src/screens/shared/pictureCopies';
 import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
 import { startPictureMarkup, startPictureScriptSource } from './scripts/startPicturePage.mjs';
+import { muiWithoutThemeVariables } from './scripts/muiWithoutThemeVariables.mjs';
 import { readBuildSettings } from './src/config/buildSettings';
 
 /**
@@ -289,41 +290,6 @@ function pictureCopiesPresent(): Plugin {
 }
 
 // ---- end of the icon fonts and picture copies ----
-
-/**
- * The app's MUI themes are plain ones (no CSS theme variables, no colour schemes),
- * but MUI's createTheme and ThemeProvider reach the variables' builders by a branch
- * taken only for such themes, which keeps them (some 7 kB gzip) in the first chunk.
- * The build gives those two branches a stand-in that says what went wrong.
- */
-export function muiWithoutThemeVariables(): Plugin {
-  const stubs: Record<string, { importer: RegExp; code: string }> = {
-    'createThemeWithVars.mjs': {
-      importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
-      code: 'export default function createThemeWithVars() { throw new Error("This build leaves out MUI theme variables: pass createTheme no cssVariables"); }',
-    },
-    'ThemeProviderWithVars.mjs': {
-      importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]ThemeProvider\.mjs$/,
-      code: 'export function CssVarsProvider() { throw new Error("This build leaves out MUI theme variables: give ThemeProvider a theme without colorSchemes"); }',
-    },
-  };
-  const PREFIX = '\0verdalis-mui-no-vars:';
-  return {
-    name: 'verdalis:mui-without-theme-variables',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const file = source.split('/').pop() ?? '';
-      const stub = stubs[file];
-      if (!stub || !importer || !stub.importer.test(importer.split('?')[0]!)) return undefined;
-      return PREFIX + file;
-    },
-    load(id) {
-      if (!id.startsWith(PREFIX)) return undefined;
-      return stubs[id.slice(PREFIX.length)]!.code;
-    },
-  };
-}
 
 /**
  * The service worker that keeps the app usable offline, as its assets are on a
