@@ -1,15 +1,21 @@
+// @vitest-environment jsdom
 import { createHash } from 'node:crypto';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { startPictureMarkup, startPictureScript, startPictureScriptSource } from './startPicturePage.mjs';
 
 const START = '/dashboard_1625638679_6ccee8378e';
 const PICTURE = '<picture><img id="start-picture" src="./start.jpg"></picture>';
 
-/** index.html's body with the template, run at an address. */
+/** index.html's body with the template, its script run at an address (as the parser runs it, in place). */
 function pageAt(hash: string): Document {
-  const html = `<!doctype html><html><head></head><body>${startPictureMarkup(PICTURE, START)}<div id="root"></div></body></html>`;
-  return new JSDOM(html, { url: `http://app.invalid/${hash}`, runScripts: 'dangerously' }).window.document;
+  history.replaceState(null, '', `/${hash}`);
+  document.body.innerHTML = `${startPictureMarkup(PICTURE, START)}<div id="root"></div>`;
+  // innerHTML leaves scripts unrun: run the very text the page carries.
+  const script = document.body.querySelector('script')!;
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own inline script, under test
+  new Function(script.textContent)();
+  script.remove();
+  return document;
 }
 
 describe('the start picture in index.html', () => {

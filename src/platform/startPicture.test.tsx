@@ -69,7 +69,7 @@ describe('the static start picture', () => {
       // The picture's own check waits for the same paint, queued before this one.
       await act(() => nextPaint());
       expect(pagePicture()).toBeNull();
-      act(() => navigator.pop());
+      act(() => void navigator.pop());
       await vi.waitFor(() => expect(pagePicture()).not.toBeNull());
     });
 
