@@ -10,11 +10,11 @@ const PICTURE = '<picture><img id="start-picture" src="./start.jpg"></picture>';
 function pageAt(hash: string): Document {
   history.replaceState(null, '', `/${hash}`);
   document.body.innerHTML = `${startPictureMarkup(PICTURE, START)}<div id="root"></div>`;
-  // innerHTML leaves scripts unrun: run the very text the page carries.
-  const script = document.body.querySelector('script')!;
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own inline script, under test
-  new Function(script.textContent)();
-  script.remove();
+  // innerHTML leaves scripts unrun: the same text in a script put in its place runs.
+  const parsed = document.body.querySelector('script')!;
+  const script = document.createElement('script');
+  script.textContent = parsed.textContent;
+  parsed.replaceWith(script);
   return document;
 }
 
