@@ -353,6 +353,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
+    // Font files stay files, fetched only for text that needs them: inlined, the small
+    // subsets (Roboto's Greek, the WOFF fallbacks) rode in the style sheet, 27 kB
+    // gzip of the start page's critical path that it never draws with.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       // Screen modules do nothing on import, so what a screen's index re-exports but
       // nobody uses stays out of the chunk (the dashboard's bar holders would pull in
