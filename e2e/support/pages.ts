@@ -20,8 +20,9 @@ export async function openStartPage(page: Page): Promise<Locator> {
   await page.goto('./');
   const start = dashboardOnScreen(page);
   await expect(start).toBeVisible();
-  // Wait until the picture the page shows (whichever copy it took) is decoded, not only fetched.
-  await start.locator('img[data-page-background]').evaluate((image: HTMLImageElement) => image.decode());
+  // Wait until the picture the page shows (whichever copy it took) is decoded, not only
+  // fetched. Found outside the page's region, which a dialog opening over it hides.
+  await page.locator('img[data-page-background]').first().evaluate((image: HTMLImageElement) => image.decode());
   return start;
 }
 
