@@ -13,6 +13,8 @@ import { startPageRoute } from './src/config/appActivities';
 import { materialIconName } from './src/platform/iconGlyph';
 import { copiesOf, screenCoverSources } from './src/screens/shared/pictureCopies';
 import { FONT_AWESOME_FONT, MATERIAL_FONT, cutIconFonts, iconGlyphsUnder } from './scripts/icon-fonts.mjs';
+import { startPictureMarkup, startPictureScriptSource } from './scripts/startPicturePage.mjs';
+import { muiWithoutThemeVariables } from './scripts/muiWithoutThemeVariables.mjs';
 import { readBuildSettings } from './src/config/buildSettings';
 
 /**
@@ -45,7 +47,7 @@ export function contentSecurityPolicy(env: Record<string, string | boolean | und
   ];
   return [
     "default-src 'self'",
-    `script-src 'self' ${inlineScriptSources('./public/assets/error_page.html')}`,
+    `script-src 'self' ${inlineScriptSources('./public/assets/error_page.html')} ${startPictureScriptSource(startPageRoute)}`,
     "worker-src 'self'",
     // Emotion (MUI) writes its styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
@@ -102,28 +104,6 @@ function securityHeaders(): Plugin {
         response.setHeader('Cache-Control', HASHED_ASSET.test(local) ? 'public, max-age=31536000, immutable' : 'no-cache');
         next();
       });
-    },
-  };
-}
-
-/**
- * Preloads the start page's picture with the first page, so it downloads beside the
- * scripts instead of after them. The path is the one the configuration compiles in.
- */
-function preloadStartPicture(picture: string = startPageBackgroundImage): Plugin {
-  return {
-    name: 'verdalis:preload-start-picture',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => {
-        // The copy the static picture will take, where the build makes copies of it.
-        const sources = screenCoverSources(picture);
-        const attrs = sources
-          ? { rel: 'preload', as: 'image', type: 'image/webp', imagesrcset: relativeSrcSet(sources.webpSrcSet), imagesizes: sources.sizes, fetchpriority: 'high' }
-          : { rel: 'preload', href: `./${picture}`, as: 'image', fetchpriority: 'high' };
-        return [{ tag: 'link', attrs, injectTo: 'head' as const }];
-      },
     },
   };
 }
@@ -215,7 +195,9 @@ export function staticStartPicture(
         const image = sources
           ? `<picture><source type="image/webp" srcset="${relativeSrcSet(sources.webpSrcSet)}" sizes="${sources.sizes}"><img ${attributes}></picture>`
           : `<img ${attributes}>`;
-        return head.replace('<body>', `<body>\n    ${image}${sheets.map((tag) => `\n    ${tag}`).join('')}`);
+        // Fetched and shown only when the address opens the start page.
+        const shown = startPictureMarkup(image, startPageRoute);
+        return head.replace('<body>', `<body>\n    ${shown}${sheets.map((tag) => `\n    ${tag}`).join('')}`);
       },
     },
   };
@@ -313,22 +295,24 @@ function pictureCopiesPresent(): Plugin {
  * The service worker that keeps the app usable offline, as its assets are on a
  * phone. It precaches the app's own code (every chunk, so no screen or error view
  * is missing offline), the web view's error page, the grid's WebP copies and the
- * pictures of the start page and the dashboard; the full-size originals are kept as
- * the user opens them. Nothing from another origin is cached (hub, crash reports,
- * web pages). A new build installs beside the old one and takes over at the next
+ * pictures of the start page (with the copies it shows) and the dashboard; the
+ * full-size originals are kept as the user opens them. Nothing from another origin
+ * is cached (hub, crash reports, web pages). A new build installs beside the old one and takes over at the next
  * start of the app, never mid-use.
  */
 export function offlineServiceWorker(): Plugin[] {
   const dashboardPictures = (Object.values(galleryPictures) as unknown[]).filter(
     (value): value is string => typeof value === 'string' && value.startsWith('downloaded_assets/'),
   );
+  // The start page shows a WebP copy of its picture, the one for the screen's size.
+  const startPictureCopies = copiesOf(startPageBackgroundImage).map((copy) => copy.webp);
   return VitePWA({
     // Registered by the app once the first pictures are in (platform/offlineWorker.ts).
     injectRegister: false,
     registerType: 'prompt',
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.thumb-*.webp', ...dashboardPictures],
+      globPatterns: ['**/*.{js,css,html,woff2,svg}', 'downloaded_assets/**/*.thumb-*.webp', ...dashboardPictures, ...startPictureCopies],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       // The page may be opened by its address with a route in the hash, or by index.html.
       navigateFallback: 'index.html',
@@ -357,10 +341,10 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    muiWithoutThemeVariables(),
     cutIconFontsIntoStyles(),
     pictureCopiesPresent(),
     securityHeaders(),
-    preloadStartPicture(),
     staticStartPicture(),
     sourceMapsAside(),
     offlineServiceWorker(),
@@ -369,6 +353,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
+    // Font files stay files, fetched only for text that needs them: inlined, the small
+    // subsets (Roboto's Greek, the WOFF fallbacks) rode in the style sheet, 27 kB
+    // gzip of the start page's critical path that it never draws with.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       // Screen modules do nothing on import, so what a screen's index re-exports but
       // nobody uses stays out of the chunk (the dashboard's bar holders would pull in

@@ -1,8 +1,11 @@
 // The app cold over a slow link (150 ms / 1.6 Mbps, cache off) at 4× CPU, for a
 // returning user (consent given, interstitials off):
-//  1. the start page's first working tap: a finger taps the middle of the screen
-//     every 100 ms from the start of the load until one opens the main dashboard
-//     (goal ≤ 3.0 s);
+//  1. the start page's first working tap: a finger taps the screen every 100 ms from
+//     the start of the load until one opens the main dashboard (goal ≤ 3.0 s), by
+//     turns at two points far apart: taps at one spot this close together make one
+//     multi-tap gesture, which the input guard gives to the layer its first tap was
+//     meant for, so a run of them begun before the page was drawn would never count;
+//     and when the start page's cover came into the page;
 //  2. from that tap, the main dashboard's pictures painted (Element Timing on every
 //     element given a background picture, and on every <img>): the last one in the
 //     viewport (goal ≤ 2.5 s) and the last of all, with the bytes fetched by then;
@@ -23,6 +26,11 @@ const START_PICTURE = 'downloaded_assets/file_1640339179565.jpg';
 const PICTURE_WATCH = () => {
   const paints = [];
   globalThis.__benchPictures = paints;
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('[aria-label="Dashboard page"] [role="button"], [aria-label="Dashboard page"] button')) return;
+    globalThis.__benchCoverAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
   let next = 0;
   const mark = (element) => {
     if (!(element instanceof HTMLElement) || element.hasAttribute('elementtiming')) return;
@@ -62,11 +70,12 @@ async function coldStart(browser, baseUrl) {
       await wait(100);
       continue;
     }
-    await page.touchscreen.tap(206, 600);
+    await page.touchscreen.tap(206, attempt % 2 ? 700 : 300);
     await wait(100);
     if (await page.evaluate((route) => location.hash === `#${route}`, MAIN_DASHBOARD)) tapAt = at;
   }
   if (tapAt === undefined) throw new Error('no tap opened the main dashboard');
+  const coverAt = await page.evaluate(() => globalThis.__benchCoverAt);
   // Every picture of the dashboard painted, or a generous limit.
   await page
     .waitForFunction(
@@ -87,7 +96,7 @@ async function coldStart(browser, baseUrl) {
     return { pictures: paints.length, lastInView: lastInView - since, last: last - since, bytesInView: bytesBy(lastInView), bytesAll: bytesBy(last) };
   }, tapAt);
   await context.close();
-  return { tapAt, ...result };
+  return { tapAt, coverAt, ...result };
 }
 
 async function deepAddress(browser, baseUrl) {
@@ -112,7 +121,7 @@ try {
   for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser, baseUrl));
   const figures = (key) => runs.map((run) => run[key]);
   console.log(`Cold over 150 ms / 1.6 Mbps at 4× CPU, ${RUNS} runs (median and range), serving ${root}:`);
-  console.log(`  start page, first working tap  ${medianWithRange(figures('tapAt'))}   goal ≤ 3000 ms`);
+  console.log(`  start page, first working tap  ${medianWithRange(figures('tapAt'))}   goal ≤ 3000 ms (its cover in the page at ${medianWithRange(figures('coverAt'))})`);
   console.log(`  tap → dashboard pictures in view painted  ${medianWithRange(figures('lastInView'))}   goal ≤ 2500 ms`);
   console.log(`  tap → every dashboard picture painted     ${medianWithRange(figures('last'))}  (${figures('pictures').join(', ')} pictures)`);
   console.log(`  bytes fetched after the tap by then: ${medianWithRange(figures('bytesInView').map((b) => b / 1000), 'kB', 0)} in view, ${medianWithRange(figures('bytesAll').map((b) => b / 1000), 'kB', 0)} all`);

@@ -7,7 +7,7 @@
 //  3. when the start picture is painted, by Element Timing (the elementtiming attribute
 //     on the picture), and its ratio to the floor's (goal ≤ 1.5×): the same link fetching
 //     only index.html and the start picture (a page of index.html's size holding nothing
-//     but that picture).
+//     but that picture, the same file of it as the app takes).
 // Why Element Timing: Chromium records no LCP entry for an image that covers the whole
 // viewport (it ranks it as a background), and the start page is nothing but that
 // picture, so the app's LCP is missing or names something else. The floor's picture
@@ -24,6 +24,8 @@ import { QUIET_ADS, SLOW_LINK, launchBrowser, median, medianWithRange, phonePage
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const START_PICTURE = 'downloaded_assets/file_1640339179565.jpg';
+// The picture as fetched: the file or the copy of it the browser picked (by screen and format).
+const START_PICTURE_FETCH = /downloaded_assets\/file_1640339179565\.jpg(\.w\d+\.(webp|jpg))?$/;
 
 // Paint entries are buffered, so one observer set up before the page's scripts sees them all.
 const PAINT_WATCH = () => {
@@ -73,28 +75,33 @@ async function firstLoadBytes(browser, baseUrl) {
   return files;
 }
 
-async function paintTimes(browser, url, pictureUrl) {
+async function paintTimes(browser, url) {
   const { context, page } = await phonePage(browser, { cpu: 4, link: SLOW_LINK });
   await page.addInitScript(QUIET_ADS);
   await page.addInitScript(PAINT_WATCH);
-  const picture = page.waitForResponse((response) => response.url().endsWith(pictureUrl), { timeout: 60_000 });
+  const picture = page.waitForResponse((response) => START_PICTURE_FETCH.test(response.url()), { timeout: 60_000 });
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-  await picture;
+  const fetched = (await picture).url();
   await page.waitForTimeout(1500);
   const marks = await page.evaluate((src) => {
-    const entry = performance.getEntriesByType('resource').find((item) => item.name.endsWith(src));
+    const entry = performance.getEntriesByType('resource').find((item) => item.name === src);
     return { ...globalThis.__benchPaints, pictureEnd: entry?.responseEnd, pictureStart: entry?.requestStart };
-  }, pictureUrl);
+  }, fetched);
   await context.close();
-  return marks;
+  return { ...marks, file: fetched.split('/').pop() };
 }
 
+// The floor takes the same file as the app: index.html's own <picture> (its copies
+// and their sizes), laid out in its own aspect.
 async function floorPage(dir) {
   const index = await readFile(join(root, 'index.html'), 'utf8');
+  const picture =
+    /<picture>[\s\S]*?<\/picture>/.exec(index)?.[0]?.replace(/\s(id|style)="[^"]*"/g, '') ??
+    `<img src="${START_PICTURE}" fetchpriority="high" elementtiming="start-picture" alt="">`;
   let html =
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
     '<style>html,body{margin:0;height:100%}img{display:block;width:100%;height:auto}</style></head>' +
-    `<body><img src="${START_PICTURE}" fetchpriority="high" elementtiming="start-picture" alt=""></body></html>`;
+    `<body>${picture}</body></html>`;
   if (html.length < index.length) html += `<!--${'.'.repeat(index.length - html.length - 7)}-->`;
   await writeFile(join(dir, 'bench-floor.html'), html);
 }
@@ -124,8 +131,8 @@ try {
   const floor = [];
   // Interleaved, so a slow moment of the machine falls on both sides alike.
   for (let run = 0; run < RUNS; run++) {
-    app.push(await paintTimes(browser, `${baseUrl}/`, START_PICTURE));
-    floor.push(await paintTimes(browser, floorUrl, START_PICTURE));
+    app.push(await paintTimes(browser, `${baseUrl}/`));
+    floor.push(await paintTimes(browser, floorUrl));
   }
   const pick = (marks, key) => marks.map((mark) => mark[key]).filter((value) => typeof value === 'number');
   const appLcp = pick(app, 'lcp');
@@ -134,7 +141,7 @@ try {
   console.log(`  app   LCP ${appLcp.length === RUNS ? medianWithRange(appLcp) : `recorded in ${appLcp.length} of ${RUNS} runs ${medianWithRange(appLcp)}`}` +
     (app[0]?.lcpUrl ? `  (element: ${app[0].lcpUrl.split('/').pop() || 'text'})` : ''));
   console.log(`  app   start picture requested at ${medianWithRange(pick(app, 'pictureStart'))}, received at ${medianWithRange(pick(app, 'pictureEnd'))}`);
-  console.log(`  app   start picture painted (Element Timing) ${medianWithRange(pick(app, 'picture'))}`);
+  console.log(`  app   start picture painted (Element Timing) ${medianWithRange(pick(app, 'picture'))}; file ${app[0]?.file}, floor's ${floor[0]?.file}`);
   console.log(`  floor LCP ${medianWithRange(pick(floor, 'lcp'))}, picture painted ${medianWithRange(pick(floor, 'picture'))} (index.html's size and the start picture alone)`);
   const ratio = median(pick(app, 'picture')) / median(pick(floor, 'picture'));
   console.log(`  ratio app picture painted / floor picture painted: ${ratio.toFixed(2)}×   goal ≤ 1.5×`);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cardColours, dashboardOnScreen, screenshot, startPageBackground } from './support/dashboard';
+import { cardColours, dashboardOnScreen, screenshot, startPageBackgroundFetch } from './support/dashboard';
 import { openMainDashboard, openStartPage, outsideLinks, recordWindowOpen } from './support/pages';
 import { boxOf, swipe } from './support/touch';
 
@@ -28,7 +28,7 @@ const categories = [
 ];
 
 test('the start page is its background picture, and a tap anywhere opens the main dashboard', async ({ page }, testInfo) => {
-  const background = page.waitForResponse((response) => response.url().endsWith(startPageBackground));
+  const background = page.waitForResponse((response) => startPageBackgroundFetch.test(response.url()));
   const start = await openStartPage(page);
   expect((await background).status()).toBe(200);
   const picture = start.locator('img[data-page-background]');

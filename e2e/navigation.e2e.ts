@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lightRoute, openByAddress, openMainDashboard, startRoute } from './support/pages';
+import { lightRoute, openByAddress, openMainDashboard, openStartPage, startRoute } from './support/pages';
 import { appBarOf, pageLabelled, untilSettled } from './support/shell';
 
 const screens = [
@@ -56,7 +56,7 @@ test.describe('addresses on a running app', () => {
   }
 
   test('a new address opens its page over the dashboard once; back returns', async ({ page }) => {
-    await page.goto('./');
+    await openStartPage(page);
     await page.touchscreen.tap(206, 600);
     await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
     await untilSettled(page);
@@ -77,7 +77,7 @@ test.describe('addresses on a running app', () => {
   });
 
   test('focus lands on the new page heading, and on the page below after back', async ({ page }) => {
-    await page.goto('./');
+    await openStartPage(page);
     await page.touchscreen.tap(206, 600);
     await untilSettled(page);
     await page.getByRole('button', { name: 'Floral' }).first().tap();
@@ -93,7 +93,7 @@ test.describe('history entries follow the stack', () => {
   const routePages = (page: Page) => page.locator('.route-page');
 
   test('after a reload on a deep page, one Back returns to the Start Page and the next leaves the app', async ({ page }) => {
-    await page.goto('./');
+    await openStartPage(page);
     const dashboard = await openMainDashboard(page);
     await dashboard.getByRole('button', { name: 'Light' }).first().tap();
     const gallery = pageLabelled(page, 'Gallery page');

@@ -6,7 +6,7 @@ import { cropScreen, dialogWith, viewer } from './support/viewer';
 
 // The hub and the crash-report host of a local build (.env), the gallery's connectivity probe and the terms page's host.
 const policy =
-  "default-src 'self'; script-src 'self' 'sha256-nZ3qswF1qW1vVTTdEDEEJ1mO75kidimXPGhYzBURqJE='; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
+  "default-src 'self'; script-src 'self' 'sha256-nZ3qswF1qW1vVTTdEDEEJ1mO75kidimXPGhYzBURqJE=' 'sha256-h3Z9sjTc6ufBnL2wEp1jTf9xOP6jvVOxZxutwZEYB9Y='; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
   "font-src 'self' data:; connect-src 'self' https://hub.corvane-apps.example https://o4504111222333444.ingest.sentry.io " +
   'https://example.com https://verdalis.quibrel.example; ' +
   "frame-src 'self' https:; object-src 'none'; base-uri 'none'; form-action 'none'";

@@ -1,5 +1,6 @@
 import './platform/earlyCrashCapture';
 import './platform/webPushEntry';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './platform/fonts.css';
 import './app.css';
@@ -23,7 +24,9 @@ void startApp({
       <RootAppView configuration={configuration} services={services} />
     </ProviderScope>
   ),
-  attach: (view) => root.render(view),
+  // As a transition, the first page renders in slices between which the browser
+  // paints and takes input, rather than in one long task.
+  attach: (view) => startTransition(() => root.render(view)),
 });
 
 registerOfflineWorker();

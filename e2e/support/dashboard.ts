@@ -2,7 +2,8 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import sharp from 'sharp';
 import { pageLabelled } from './shell';
 
-export const startPageBackground = 'downloaded_assets/file_1640339179565.jpg';
+/** The start page's picture as fetched: the file, or a copy of it the build made (the browser picks one by screen and format). */
+export const startPageBackgroundFetch = /\/downloaded_assets\/file_1640339179565\.jpg(\.w\d+\.(webp|jpg))?$/;
 
 /** The dashboard page on screen (the start page and the main dashboard share the label). */
 export function dashboardOnScreen(page: Page): Locator {

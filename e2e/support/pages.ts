@@ -3,7 +3,7 @@
  * until what it opened is on screen, so the next step can touch it.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { dashboardOnScreen, startPageBackground } from './dashboard';
+import { dashboardOnScreen } from './dashboard';
 import { galleries, galleryPage, type GallerySpec } from './gallery';
 import { appBarOf, pageLabelled, untilSettled } from './shell';
 import { cropScreen, currentPicture, viewer } from './viewer';
@@ -20,12 +20,9 @@ export async function openStartPage(page: Page): Promise<Locator> {
   await page.goto('./');
   const start = dashboardOnScreen(page);
   await expect(start).toBeVisible();
-  // Wait until the picture is decoded and painted, not only fetched.
-  await page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-  }, startPageBackground);
+  // Wait until the picture the page shows (whichever copy it took) is decoded, not only
+  // fetched. Found outside the page's region, which a dialog opening over it hides.
+  await page.locator('img[data-page-background]').first().evaluate((image: HTMLImageElement) => image.decode());
   return start;
 }
 

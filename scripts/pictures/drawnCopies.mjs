@@ -29,9 +29,9 @@ function drawnWidths(catalogue) {
     ...[floral, forest, leaf].map((gallery) => [gallery.cover, carousel, true]),
     ...tiles.map((gallery) => [gallery.cover, tile, true]),
     [catalogue.rateCard, PHONE.width - 10 - 10, true],
-    // index.html paints the start picture itself, as the file it names; the phone
-    // draws it wider than that file, so it takes the file as it is.
-    [catalogue.startPageBackground, background(catalogue.startPageBackground), false],
+    // The phone draws the start picture wider than its file: it takes a WebP of the
+    // file's own width (a third of the JPEG's bytes, which the slow link feels most).
+    [catalogue.startPageBackground, background(catalogue.startPageBackground), true],
   ];
 }
 

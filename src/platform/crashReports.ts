@@ -6,7 +6,7 @@
  */
 import { lazyChunk } from './lazy';
 import type { CrashReportClient } from './crashReportClient';
-import { afterPageSettled } from './scheduling';
+import { afterPageSettled, nextTask } from './scheduling';
 
 /** A report as the before-send hook sees it. */
 export interface CrashReport {
@@ -96,7 +96,10 @@ export async function startCrashReporting(
 ): Promise<void> {
   const options: CrashReportOptions = {};
   configure(options);
-  const settled = afterPageSettled().then(load).then((module) => {
+  // The SDK's chunk evaluates in one task and starts in the next: together they
+  // would hold the page for over 100 ms on a phone.
+  const settled = afterPageSettled().then(load).then(async (module) => {
+    await nextTask();
     const started = module.startCrashReportClient(options);
     configureScope(started);
     const queue = phase.kind === 'queueing' ? phase.queue : [];

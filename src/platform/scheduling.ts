@@ -36,6 +36,14 @@ export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
 }
 
+/**
+ * Resolves in a task of its own, so the work after it does not lengthen the task
+ * that is running: the browser may paint and take input in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Runs `task` once the browser is idle, at the latest after `timeoutMs` (a short timer where idle callbacks are missing); returns its cancel. */
 export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
 import { startPage, aboutActivity } from '../config/appActivities';
 import { PageShell, pageThemeFor } from '../screens/shared/pageFrame';
 import { renderPages } from '../screens/shared/pageTestHarness';
 import { START_PICTURE_ID, removeStartPictureUnlessStartAddress } from './startPicture';
+import { nextPaint } from './scheduling';
 
 const START = startPage().route;
 const PICTURE = startPage().backgroundImage!.assetName;
@@ -47,5 +49,45 @@ describe('the static start picture', () => {
       { name: '/about', build: () => <PageShell activity={aboutActivity()} label="About page" pageTheme={pageThemeFor(aboutActivity())} body={null} /> },
     ]);
     expect(present()).toBe(false);
+  });
+
+  describe('under a page the address opened', () => {
+    afterEach(() => {
+      cleanup();
+      history.replaceState(null, '', '#');
+    });
+
+    const pagePicture = () => document.querySelector('img[data-page-background]');
+
+    it('fetches nothing until the start page shows, then draws its picture', async () => {
+      history.replaceState(null, '', '#/about');
+      const { navigator } = renderPages([
+        { name: START, build: () => <PageShell activity={startPage()} label="Dashboard page" pageTheme={pageThemeFor(startPage())} body={null} /> },
+      ]);
+      // The address's page comes over it as the app starts.
+      act(() => void navigator.pushNamed('/about'));
+      // The picture's own check waits for the same paint, queued before this one.
+      await act(() => nextPaint());
+      expect(pagePicture()).toBeNull();
+      act(() => void navigator.pop());
+      await vi.waitFor(() => expect(pagePicture()).not.toBeNull());
+    });
+
+    it('draws it after the first frame when nothing covers the page', async () => {
+      history.replaceState(null, '', '#/about');
+      renderPages([
+        { name: START, build: () => <PageShell activity={startPage()} label="Dashboard page" pageTheme={pageThemeFor(startPage())} body={null} /> },
+      ]);
+      expect(pagePicture()).toBeNull();
+      await vi.waitFor(() => expect(pagePicture()).not.toBeNull());
+    });
+
+    it('is drawn at once for the start page\'s own address', () => {
+      history.replaceState(null, '', `#${START}`);
+      renderPages([
+        { name: START, build: () => <PageShell activity={startPage()} label="Dashboard page" pageTheme={pageThemeFor(startPage())} body={null} /> },
+      ]);
+      expect(pagePicture()).not.toBeNull();
+    });
   });
 });

@@ -10,6 +10,7 @@ import type { CrashReport, CrashReportOptions, CrashReportScope } from '../../pl
 import { startCrashReporting } from '../../platform/crashReports';
 import { setDebugPrintHook, writeDebugLog, describeError } from '../../platform/debugLog';
 import { firebasePlatform } from '../../platform/firebase';
+import { nextTask } from '../../platform/scheduling';
 import { startAdsAndServicesLazily } from '../../services/ads/adsStartUp';
 import { logAnalyticsEvent, logNavigationEvent, setUpAnalytics } from '../../services/analytics/analytics';
 import { navigationService, type NavigationListener } from '../../core/navigation/navigationService';
@@ -147,10 +148,16 @@ export async function runWithCrashReporting(
   );
 }
 
-/** The entry point. */
+/**
+ * The entry point. The entry chunk's own evaluation is a long task on a phone, and
+ * so is building the configuration: each gets a task of its own, and the rest of
+ * start-up a third, so the page can paint and take input between them.
+ */
 export async function startApp(dependencies: StartUpDependencies): Promise<void> {
   const services = new AppServices();
   loadAppServices(services);
+  await nextTask();
   const configuration = buildAppConfiguration();
+  await nextTask();
   await runWithCrashReporting(configuration, services, dependencies);
 }

@@ -364,7 +364,7 @@ export const pictureCopies: Readonly<Record<string, PictureCopies>> = {
   "downloaded_assets/photogallery_1638907857_9b79c1eda8/file_1640338789704.jpg": { width: 1080, height: 1080, widths: [397, 794, 1043], fallback: "jpg" },
   "downloaded_assets/photogallery_1638907855_9fab9b1e46/file_1640338836728.jpg": { width: 1080, height: 1080, widths: [397, 794, 1043], fallback: "jpg" },
   "downloaded_assets/linkcard_1625644212_4694150813/file_1640339803364.png": { width: 1000, height: 500, widths: [392, 784, 1000], fallback: "png" },
-  "downloaded_assets/file_1640339179565.jpg": { width: 1080, height: 2340, widths: [423, 845], fallback: "jpg" },
+  "downloaded_assets/file_1640339179565.jpg": { width: 1080, height: 2340, widths: [423, 845, 1080], fallback: "jpg" },
 };
 
 /**

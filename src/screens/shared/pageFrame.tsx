@@ -16,6 +16,8 @@ import type { AssetImage } from '../../config/model/assetImage';
 import type { ThemeData } from '../../config/theme/themeData';
 import { pageThemeOf } from '../../config/theme/themes';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
+import { routeNameFromHash } from '../../platform/browserHistory';
+import { afterNextPaint } from '../../platform/scheduling';
 import { toMuiTheme } from '../../core/muiTheme';
 import { Provide } from '../../platform/stateScope';
 import { isStartPicture, removeStartPicture, removeStartPictureAfterPaintOf } from '../../platform/startPicture';
@@ -70,8 +72,33 @@ export function useRatePromptAfterEveryBuild(context: BuildContext): void {
  * load leaves the page colour alone. The browser takes the copy made for the
  * screen's size (the same choice as index.html's static copy, so it is one fetch).
  */
-function PageBackgroundPicture({ image }: { image: AssetImage }) {
+function PageBackgroundPicture({ image, route }: { image: AssetImage; route: string }) {
   const [failed, setFailed] = useState(false);
+  // Mounted under the page an address opens (the start page below a deep address),
+  // the picture waits until its page shows: that page covers this one after the
+  // first frame, and the picture would share the link with that page's own.
+  const [waiting, setWaiting] = useState(() => {
+    const named = routeNameFromHash(location.hash);
+    return named !== undefined && named !== route;
+  });
+  const marker = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let observer: MutationObserver | undefined;
+    const cancel = afterNextPaint(() => {
+      const page = marker.current?.closest('.route-page');
+      const shown = () => page?.getAttribute('aria-hidden') !== 'true';
+      if (!page || shown()) return setWaiting(false);
+      observer = new MutationObserver(() => {
+        if (shown()) setWaiting(false);
+      });
+      observer.observe(page, { attributes: true, attributeFilter: ['aria-hidden'] });
+    });
+    return () => {
+      cancel();
+      observer?.disconnect();
+    };
+  }, [waiting]);
   const sources = screenCoverSources(image.assetName);
   const picture = (
     <img
@@ -101,6 +128,7 @@ function PageBackgroundPicture({ image }: { image: AssetImage }) {
       }}
     />
   );
+  if (waiting) return <span ref={marker} hidden />;
   if (!sources) return picture;
   return (
     <picture>
@@ -147,7 +175,7 @@ export function PageShell({ activity, label, pageTheme, body, drawer: pageDrawer
         ...pageBackgroundDecoration(pageBackgroundColourOf(pageTheme)),
       }}
     >
-      {activity.backgroundImage && <PageBackgroundPicture image={activity.backgroundImage} />}
+      {activity.backgroundImage && <PageBackgroundPicture image={activity.backgroundImage} route={activity.route} />}
       <div data-page-body style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
         {body}
       </div>

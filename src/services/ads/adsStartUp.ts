@@ -5,6 +5,7 @@
  */
 import type { AppConfiguration } from '../../config/appConfiguration';
 import { lazyChunk } from '../../platform/lazy';
+import { nextTask } from '../../platform/scheduling';
 import { debugPrint, describeError } from '../../platform/debugLog';
 import { bannerAdRegistry } from './bannerAdRegistry';
 
@@ -13,7 +14,12 @@ const adsStartUpChunk = lazyChunk(() => import('./startAdsAndServices'));
 export function startAdsAndServicesLazily(configuration: AppConfiguration): Promise<void> {
   return adsStartUpChunk
     .load()
-    .then((module) => module.startAdsAndServices(configuration))
+    // Its chunk evaluates in one task and the start-up runs in the next, so neither
+    // holds the page for long.
+    .then(async (module) => {
+      await nextTask();
+      return module.startAdsAndServices(configuration);
+    })
     .catch((error: unknown) => {
       debugPrint(describeError(error));
       bannerAdRegistry().markFilled();
