@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { pictureCopies } from '../src/config/generated/galleryPictures';
 import { coverDrawnWidth } from '../src/screens/shared/pictureCopies';
-import { startPageBackground } from './support/dashboard';
+import { startPageBackgroundFetch } from './support/dashboard';
 import { openMainDashboard, openStartPage } from './support/pages';
 
 const PIXEL_RATIO = 2.625;
@@ -43,7 +43,7 @@ test('each dashboard picture is the copy made for the size the phone draws it at
   }
 
   // The dashboard fetched its copies and no original (some while the start page was up: it is drawn ahead).
-  const dashboardRequests = () => requested.filter((path) => !path.startsWith(`/${startPageBackground}`));
+  const dashboardRequests = () => requested.filter((path) => !startPageBackgroundFetch.test(path));
   await expect.poll(() => dashboardRequests().length).toBeGreaterThanOrEqual(8);
   expect(dashboardRequests().filter((path) => !/\.w\d+\.webp$/.test(path))).toStrictEqual([]);
 });
