@@ -82,4 +82,40 @@ describe('afterNextPaint', () => {
     expect(ran).toStrictEqual(['first', 'second']);
   });
 
+
+  it('does not wait for a frame while the page is hidden, and a frame after that flushes nothing twice', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    try {
+      const ran: string[] = [];
+      visibility.mockReturnValue('hidden');
+      afterNextPaint(() => ran.push('hidden at once'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toStrictEqual(['hidden at once']);
+
+      // Queued while shown, then the app goes to the background before its frame.
+      visibility.mockReturnValue('visible');
+      afterNextPaint(() => ran.push('went hidden'));
+      expect(frames).toHaveLength(1);
+      visibility.mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toStrictEqual(['hidden at once', 'went hidden']);
+
+      // The old frame's callback must not flush a later round before its own frame.
+      visibility.mockReturnValue('visible');
+      afterNextPaint(() => ran.push('next round'));
+      frames[0]!(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toStrictEqual(['hidden at once', 'went hidden']);
+      frames[1]!(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toStrictEqual(['hidden at once', 'went hidden', 'next round']);
+    } finally {
+      visibility.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -5,22 +5,44 @@
  */
 
 const queued = new Set<{ run: () => void }>();
+let round = 0;
 let scheduled = false;
+let stopWatchingHidden: (() => void) | undefined;
 
-function flush(): void {
+function flush(forRound: number): void {
+  // A round is flushed once, by its frame or by the page going hidden, whichever comes first.
+  if (!scheduled || forRound !== round) return;
   scheduled = false;
+  round++;
+  stopWatchingHidden?.();
+  stopWatchingHidden = undefined;
   const batch = [...queued];
   queued.clear();
   for (const entry of batch) entry.run();
 }
 
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
+  const forRound = round;
   // A frame callback runs before its paint; a task posted from it runs after.
-  const later = () => setTimeout(flush, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else setTimeout(flush, 0);
+  const later = () => void setTimeout(() => flush(forRound), 0);
+  // A hidden page draws no frames, so what waits for one would wait until the app
+  // comes back (a route opened from outside would keep its old address till then).
+  if (typeof requestAnimationFrame !== 'function' || pageHidden()) {
+    later();
+    return;
+  }
+  requestAnimationFrame(later);
+  const onVisibility = () => {
+    if (pageHidden()) later();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  stopWatchingHidden = () => document.removeEventListener('visibilitychange', onVisibility);
 }
 
 /** Runs `run` after the next paint, together with what else was queued in this frame; returns its cancel. */
