@@ -253,7 +253,7 @@ describe('opening the viewer', () => {
     expect(h.navigator.routes).toHaveLength(2);
     const page = route.build() as { type: unknown; props: object };
     expect(page.type).toBe(PictureViewer);
-    expect(page.props).toStrictEqual({ startIndex: 5, pictures, activity });
+    expect(page.props).toStrictEqual({ startIndex: 5, pictures, activity, onPictureShown: expect.any(Function) });
   });
 
   it('a listener that takes the navigation over keeps the viewer closed', async () => {
