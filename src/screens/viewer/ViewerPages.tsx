@@ -6,9 +6,9 @@
  * zoomed picture pans right up to the screen's edges.
  *
  * Setting Swiper up takes longer than a frame on a phone, so the tapped picture is
- * first drawn alone, where its page will be; Swiper comes after that first paint,
- * beneath it, and takes over once its own copy of the picture is in and the
- * flight from the grid has landed.
+ * first drawn alone, where its page will be; the flight from the grid waits for it
+ * (onPictureShown). Swiper comes once that picture has been painted and the flight
+ * has landed, beneath it, and takes over once its own copy of the picture is in.
  */
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Swiper, SwiperSlide, type SwiperProps } from 'swiper/react';
