@@ -23,9 +23,11 @@ export const LANDING_WAIT_MS = 400;
 function landing(landed: Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, LANDING_WAIT_MS);
+    // In a task of its own: the capture lays the new page out, which would otherwise
+    // lengthen the task that put the picture in.
     const done = () => {
       clearTimeout(timer);
-      resolve();
+      setTimeout(resolve, 0);
     };
     landed.then(done, done);
   });
