@@ -58,7 +58,9 @@ const CONTENT_PROBE = () => {
     for (const entry of list.getEntries()) {
       const box = entry.intersectionRect;
       if (!entry.element || box.width * box.height === 0) continue;
-      probe.paints.push({ at: entry.renderTime || entry.loadTime, element: entry.element });
+      // Judged as it is reported: a picture drawn first and replaced later (the
+      // viewer's lone picture, under the page view that takes over) has left the page by the end.
+      probe.paints.push({ at: entry.renderTime || entry.loadTime, element: entry.element, accepted: probe.accept?.(entry.element) });
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
@@ -106,11 +108,12 @@ async function recordScreen(cdp) {
  */
 async function contentTap(page, cdp, point, ready, scope, pick = 'last') {
   const screen = await recordScreen(cdp);
-  await page.evaluate(() => {
+  await page.evaluate((scopeBody) => {
     globalThis.__contentProbe.paints.length = 0;
     globalThis.__contentProbe.longTasks.length = 0;
     globalThis.__contentProbe.tapAt = undefined;
-  });
+    globalThis.__contentProbe.accept = new Function('element', scopeBody);
+  }, scope);
   await page.touchscreen.tap(point.x, point.y);
   await page.waitForSelector(ready, { timeout: 30_000 });
   // Quiet: no new paint of the content for 600 ms.
@@ -118,7 +121,7 @@ async function contentTap(page, cdp, point, ready, scope, pick = 'last') {
     page.evaluate((scopeBody) => {
       const accept = new Function('element', scopeBody);
       const probe = globalThis.__contentProbe;
-      return probe.paints.filter((paint) => paint.at >= (probe.tapAt ?? 0) && accept(paint.element)).length;
+      return probe.paints.filter((paint) => paint.at >= (probe.tapAt ?? 0) && (paint.accepted ?? accept(paint.element))).length;
     }, scope);
   let count = -1;
   for (let i = 0; i < 40; i++) {
@@ -134,7 +137,7 @@ async function contentTap(page, cdp, point, ready, scope, pick = 'last') {
     const accept = new Function('element', scopeBody);
     const probe = globalThis.__contentProbe;
     const tapAt = probe.tapAt ?? 0;
-    const paints = probe.paints.filter((paint) => paint.at >= tapAt && accept(paint.element));
+    const paints = probe.paints.filter((paint) => paint.at >= tapAt && (paint.accepted ?? accept(paint.element)));
     const times = paints.map((paint) => paint.at);
     // Without a paint seen, the longest task is looked for up to the screen's figure.
     const last = paints.length === 0 ? tapAt + onScreen : which === 'first' ? Math.min(...times) : Math.max(...times);

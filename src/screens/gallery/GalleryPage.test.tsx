@@ -264,7 +264,9 @@ describe('opening the viewer', () => {
     expect(h.navigator.routes).toHaveLength(2);
     const page = route.build() as { type: unknown; props: object };
     expect(page.type).toBe(PictureViewer);
-    expect(page.props).toStrictEqual({ startIndex: 5, pictures, activity });
+    const { onPictureShown, ...props } = page.props as { onPictureShown?: unknown };
+    expect(props).toStrictEqual({ startIndex: 5, pictures, activity });
+    expect(onPictureShown).toBeTypeOf('function');
   });
 
   it('a listener that takes the navigation over keeps the viewer closed', async () => {

@@ -13,8 +13,7 @@ import { ActivityPage } from '../shell';
 import { GalleryCubit, GalleryPictureSource } from './galleryCubit';
 import { AlertBox, GalleryErrorView } from '../shared/GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
-import { GalleryPictureTile, prefetchPictureViewer } from './GalleryPictureTile';
-import { whenIdle } from '../../platform/scheduling';
+import { GalleryPictureTile, PictureViewerWarmUp } from './GalleryPictureTile';
 import { GalleryScrollController } from './galleryScrollController';
 import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';
@@ -161,9 +160,6 @@ export const GalleryPage = memo(function GalleryPage({
   useCloseAfterUnmount(cubit, closeCubit);
   useCloseAfterUnmount(scrollController, disposeScrollController);
 
-  // A picture tap should find the viewer's chunk already here.
-  useEffect(() => whenIdle(prefetchPictureViewer), []);
-
   // Every later build of the page reloads; an effect runs once per commit of this
   // page, never for the rebuilds of the views below it.
   const firstCommit = useRef(true);
@@ -177,11 +173,15 @@ export const GalleryPage = memo(function GalleryPage({
 
   const parts: GalleryPageParts = { activity, cubit, scrollController };
   return (
-    <ActivityPage activity={activity}>
-      <Provide key={keyOf(activity.pictures)} kind={galleryCubitKind} value={cubit}>
-        <GalleryStates parts={parts} />
-      </Provide>
-    </ActivityPage>
+    <>
+      <ActivityPage activity={activity}>
+        <Provide key={keyOf(activity.pictures)} kind={galleryCubitKind} value={cubit}>
+          <GalleryStates parts={parts} />
+        </Provide>
+      </ActivityPage>
+      {/* A picture tap should find the viewer's code and styles already here. */}
+      <PictureViewerWarmUp pictures={activity.pictures.pictures} />
+    </>
   );
 });
 

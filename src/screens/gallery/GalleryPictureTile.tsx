@@ -1,18 +1,62 @@
-import type { KeyboardEvent } from 'react';
+import { createElement, useCallback, useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
 import { navigationService, openActivity, type NavigationService } from '../../core/navigation/navigationService';
+import { assetUrl } from '../../platform/assets';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
+import { lazyChunk } from '../../platform/lazy';
 import { pageRoute } from '../../platform/navigator';
+import { afterPicturesArrive, whenIdle } from '../../platform/scheduling';
 import { lazyScreen } from '../shared/lazyScreen';
 import { runHeroTransition } from './heroTransition';
 import { PictureThumbnail } from './PictureThumbnail';
 import type { PictureCache } from './pictureLoader';
+import { fetchViewerPictureAhead } from './viewerPictureAhead';
+import type { ViewerWarmUp } from '../viewer';
 
 /** The viewer (with its swiper and the crop editor) comes in its own chunk. */
-export const PictureViewer = lazyScreen(() => import('../viewer').then((screen) => screen.PictureViewer));
+const viewerScreen = lazyChunk(() => import('../viewer'));
+
+export const PictureViewer = lazyScreen(() => viewerScreen.load().then((screen) => screen.PictureViewer));
 
 export const prefetchPictureViewer = PictureViewer.prefetch;
+
+// Once per run of the app: after that the viewer's code and styles are warm.
+let viewerWarmedUp = false;
+
+/**
+ * Once the gallery's pictures are in and the page is idle, fetches the viewer's
+ * code and lets it render its parts once out of sight, so that the first picture
+ * tapped opens as fast as any later one. Placed outside the page's own theme: the
+ * viewer draws in the app's.
+ */
+export function PictureViewerWarmUp({ pictures }: { pictures: readonly GalleryImage[] }) {
+  const [warmUp, setWarmUp] = useState<typeof ViewerWarmUp | undefined>(undefined);
+  useEffect(() => {
+    if (viewerWarmedUp) return;
+    let alive = true;
+    let cancelIdle: (() => void) | undefined;
+    void afterPicturesArrive().then(() => {
+      if (!alive) return;
+      cancelIdle = whenIdle(() => {
+        viewerScreen.load().then(
+          (screen) => alive && setWarmUp(() => screen.ViewerWarmUp),
+          // The tap fetches it again and shows the failure.
+          () => {},
+        );
+      });
+    });
+    return () => {
+      alive = false;
+      cancelIdle?.();
+    };
+  }, []);
+  const done = useCallback(() => {
+    viewerWarmedUp = true;
+    setWarmUp(undefined);
+  }, []);
+  return warmUp ? createElement(warmUp, { pictures, onDone: done }) : null;
+}
 
 export interface GalleryPictureTileProps {
   readonly pictures: readonly GalleryImage[];
@@ -33,13 +77,22 @@ export function openPictureViewer(
   service: NavigationService = navigationService(),
 ): Promise<void> {
   const navigator = context.navigator;
-  const route = pageRoute(() => <PictureViewer startIndex={index} pictures={pictures} activity={activity} />);
+  let pictureShown!: () => void;
+  const landed = new Promise<void>((resolve) => (pictureShown = resolve));
+  const route = pageRoute(() => (
+    <PictureViewer startIndex={index} pictures={pictures} activity={activity} onPictureShown={pictureShown} />
+  ));
   return openActivity(service, activity, () => {
     // Looked up when the route goes up: an ad may have shown in between.
     const thumbnail = context.element?.querySelector<HTMLElement>('img') ?? null;
-    runHeroTransition(thumbnail, String(index), () => {
-      void navigator.push(route);
-    });
+    runHeroTransition(
+      thumbnail,
+      String(index),
+      () => {
+        void navigator.push(route);
+      },
+      landed,
+    );
   });
 }
 
@@ -50,6 +103,12 @@ export function GalleryPictureTile({ pictures, index, activity, cache }: Gallery
   const picture = pictures[index];
   if (!picture) return null;
   const open = () => void openPictureViewer(context, { pictures, index, activity });
+  // What the tap will need starts as the finger comes down: the viewer's code and its picture.
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    PictureViewer.prefetch();
+    fetchViewerPictureAhead(assetUrl(picture.image.assetName));
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -63,6 +122,7 @@ export function GalleryPictureTile({ pictures, index, activity, cache }: Gallery
       className="focus-ring"
       aria-label={picture.title}
       onClick={open}
+      onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
     >

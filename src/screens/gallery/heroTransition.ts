@@ -15,12 +15,33 @@ function reducedMotion(): boolean {
 }
 
 /**
+ * How long the flight waits for its landing picture before it starts anyway; the
+ * screen holds the tapped frame meanwhile, so this stays short.
+ */
+export const LANDING_WAIT_MS = 400;
+
+function landing(landed: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, LANDING_WAIT_MS);
+    // In a task of its own: the capture lays the new page out, which would otherwise
+    // lengthen the task that put the picture in.
+    const done = () => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    };
+    landed.then(done, done);
+  });
+}
+
+/**
  * Runs `update` (a route change) inside a view transition that flies `source`
  * into the element of the same name on the new page; runs it plainly where the
  * browser has no view transitions, the user asks for less motion, or `source` is
- * gone.
+ * gone. The new page is captured once `landed` settles (its picture is in), or
+ * after LANDING_WAIT_MS: captured earlier, the flight would find no picture to
+ * land on and the thumbnail would only fade.
  */
-export function runHeroTransition(source: HTMLElement | null, heroTag: string, update: () => void): void {
+export function runHeroTransition(source: HTMLElement | null, heroTag: string, update: () => void, landed?: Promise<unknown>): void {
   if (typeof document.startViewTransition !== 'function' || !source?.isConnected || reducedMotion()) {
     update();
     return;
@@ -35,6 +56,7 @@ export function runHeroTransition(source: HTMLElement | null, heroTag: string, u
       // The old picture is captured by now; the name moves to the viewer's.
       clear();
       flushSync(update);
+      return landed && landing(landed);
     });
   } catch {
     clear();

@@ -26,9 +26,11 @@ export interface PictureViewerProps {
   readonly startIndex: number;
   readonly pictures: readonly GalleryImage[];
   readonly activity: GalleryActivity;
+  /** Told once the tapped picture is in the page, ready to be drawn (or showing its error). */
+  readonly onPictureShown?: () => void;
 }
 
-const VIEWER_HOLDERS = [
+export const VIEWER_HOLDERS = [
   holder(pictureBytesLoaderKind, () => new PictureBytesLoader()),
   holder(wallpaperApplierKind, () => new WallpaperApplier()),
 ];
@@ -58,7 +60,7 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(Math.trunc(index), 0), count - 1);
 }
 
-function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProps) {
+function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: PictureViewerProps) {
   const context = useBuildContext();
   const theme = useTheme();
   const route = useRoute();
@@ -99,8 +101,16 @@ function PictureViewerBody({ startIndex, pictures, activity }: PictureViewerProp
   // The wallpaper flow's steps re-render the viewer; what they leave as it was is
   // kept as built, so the crop screen is not held up behind the pages and bars.
   const pages = useMemo(
-    () => <ViewerPages pictures={pictures} viewerState={viewerState} pageController={pageController} currentIndex={currentIndex} />,
-    [pictures, viewerState, pageController, currentIndex],
+    () => (
+      <ViewerPages
+        pictures={pictures}
+        viewerState={viewerState}
+        pageController={pageController}
+        currentIndex={currentIndex}
+        onPictureShown={onPictureShown}
+      />
+    ),
+    [pictures, viewerState, pageController, currentIndex, onPictureShown],
   );
   const bars = useMemo(
     () =>

@@ -6,12 +6,12 @@
  * zoomed picture pans right up to the screen's edges.
  *
  * Setting Swiper up takes longer than a frame on a phone, so the tapped picture is
- * first drawn alone, where its page will be; Swiper comes after that first paint,
- * beneath it, and takes over once its own copy of the picture is in and the
- * flight from the grid has landed.
+ * first drawn alone, where its page will be; the flight from the grid waits for it
+ * (onPictureShown). Swiper comes once that picture has been painted and the flight
+ * has landed, beneath it, and takes over once its own copy of the picture is in.
  */
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { Swiper, SwiperSlide, type SwiperProps } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -43,11 +43,23 @@ export function heroName(index: number): string {
   return `hero-${index}`;
 }
 
+/** The page view's settings; the warm-up sets a page view up with the same ones. */
+export const PAGE_VIEW_SETTINGS = {
+  modules: [Virtual, Zoom],
+  virtual: { enabled: true, cache: false, addSlidesBefore: 0, addSlidesAfter: 0 },
+  zoom: { minRatio: 1, maxRatio: 2, toggle: false },
+  slidesPerView: 1,
+  spaceBetween: PAGE_GAP,
+  style: { width: '100%', height: '100%' },
+} satisfies SwiperProps;
+
 interface ViewerPagesProps {
   readonly pictures: readonly GalleryImage[];
   readonly viewerState: PictureViewerState;
   readonly pageController: ViewerPageController;
   readonly currentIndex: number;
+  /** Told once the tapped picture is in the page and can be drawn, or has failed. */
+  readonly onPictureShown?: () => void;
 }
 
 function viewTransitionRunning(): boolean {
@@ -78,7 +90,7 @@ function slideIndexOf(slide: Element | null | undefined): number | undefined {
   return text == null ? undefined : Number(text);
 }
 
-export function ViewerPages({ pictures, viewerState, pageController, currentIndex }: ViewerPagesProps) {
+export function ViewerPages({ pictures, viewerState, pageController, currentIndex, onPictureShown }: ViewerPagesProps) {
   const frameRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const [pageSize, setPageSize] = useState<Size | undefined>(undefined);
@@ -90,7 +102,28 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
   const [stage, setStage] = useState<Stage>('alone');
   const [swiperPictureIn, setSwiperPictureIn] = useState(false);
 
-  useEffect(() => afterNextPaint(() => startTransition(() => setStage('beneath'))), []);
+  // Swiper comes once the picture is on screen and a flight into it has landed: its
+  // set-up would stall the flight, and no touch reaches the pages before then.
+  useEffect(() => {
+    let cancelWait: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelWait = whenNoViewTransition(() => startTransition(() => setStage('beneath')));
+    });
+    return () => {
+      cancelPaint();
+      cancelWait?.();
+    };
+  }, []);
+  const shownListener = useRef(onPictureShown);
+  const pictureShown = useCallback(() => {
+    const listener = shownListener.current;
+    shownListener.current = undefined;
+    listener?.();
+  }, []);
+  const startMissing = !pictures[pageController.initialPage];
+  useEffect(() => {
+    if (startMissing) pictureShown();
+  }, [startMissing, pictureShown]);
   useEffect(() => {
     if (stage !== 'beneath' || !swiperPictureIn) return;
     return whenNoViewTransition(() => setStage('live'));
@@ -171,19 +204,15 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
               natural={startNatural}
               fit={startFit}
               onLoad={onPictureLoad}
+              onInPage={pictureShown}
             />
           </div>
         </div>
       )}
       {stage !== 'alone' && (
       <Swiper
-        modules={[Virtual, Zoom]}
-        virtual={{ enabled: true, cache: false, addSlidesBefore: 0, addSlidesAfter: 0 }}
-        zoom={{ minRatio: 1, maxRatio: 2, toggle: false }}
+        {...PAGE_VIEW_SETTINGS}
         initialSlide={pageController.initialPage}
-        slidesPerView={1}
-        spaceBetween={PAGE_GAP}
-        style={{ width: '100%', height: '100%' }}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
           pageController.attach(swiper);
@@ -248,18 +277,25 @@ function PagePicture({
   fit,
   onLoad,
   onSettled,
+  onInPage,
 }: {
   picture: GalleryImage;
   index: number;
   current: boolean;
   named: boolean;
   onSettled?: () => void;
+  /** As soon as the picture is in the page with its bytes, or has failed: a picture loaded before is complete at once, its load event a task later. */
+  onInPage?: () => void;
   natural: Size | undefined;
   fit: PictureFit | undefined;
   onLoad: (index: number, event: SyntheticEvent<HTMLImageElement>) => void;
 }) {
   const theme = useAppTheme();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (image.current?.complete && image.current.naturalWidth > 0) onInPage?.();
+  }, [onInPage]);
   // Sized to the page at the start scale, small pictures included.
   const size = natural && fit ? { width: natural.width * fit.contained, height: natural.height * fit.contained } : undefined;
   return (
@@ -270,6 +306,7 @@ function PagePicture({
         </span>
       ) : (
         <img
+          ref={image}
           src={assetUrl(picture.image.assetName)}
           alt={picture.title}
           decoding="async"
@@ -280,10 +317,12 @@ function PagePicture({
             setStatus('loaded');
             onLoad(index, event);
             onSettled?.();
+            onInPage?.();
           }}
           onError={() => {
             setStatus('failed');
             onSettled?.();
+            onInPage?.();
           }}
           style={{
             ...(size ? { width: size.width, height: size.height, maxWidth: 'none', maxHeight: 'none' } : {}),

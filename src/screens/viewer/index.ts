@@ -1,1 +1,2 @@
 export { PictureViewer } from './PictureViewer';
+export { ViewerWarmUp } from './ViewerWarmUp';
