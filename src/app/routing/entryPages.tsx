@@ -4,13 +4,14 @@
  * with the first chunk (the start page is one); galleries and About load on first
  * use, or earlier when a dashboard has gone idle.
  */
-import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import { lazyChunk } from '../../platform/lazy';
 import { ScrollPositionHolder } from '../../config/model/drawer';
 import type { AnyActivityEntry } from '../../config/model/entries';
 import { DashboardPage } from '../../screens/dashboard';
-import { afterNextPaint, afterPicturesArrive, whenIdle } from '../../platform/scheduling';
+import { afterPicturesArrive, nextPaint, whenIdle } from '../../platform/scheduling';
+import { WarmUp, warmUpOnce } from '../../platform/warmUp';
 import { lazyScreen } from '../../screens/shared/lazyScreen';
 
 const galleryScreen = lazyChunk(() => import('../../screens/gallery'));
@@ -28,49 +29,33 @@ export function prefetchPagesAfterDashboard(): void {
   void galleryScreen.load().then((screen) => screen.prefetchPictureViewer(), () => {});
 }
 
-type GalleryWarmUp = typeof import('../../screens/gallery').GalleryWarmUp;
-
 // The gallery's grid is drawn once, hidden, per run of the app: its code is compiled
 // and its styles are in by the first real visit.
-let galleryWarmedUp = false;
+const galleryWarmUp = warmUpOnce();
+
+// Its first look at the page's pictures waits for the page's first frame.
+const firstFrameAndPictures = () => nextPaint().then(() => afterPicturesArrive());
 
 function PrefetchWhenIdle({ children, gallery }: { children: ReactNode; gallery: GalleryActivity | undefined }) {
-  const [WarmUp, setWarmUp] = useState<GalleryWarmUp>();
   useEffect(() => {
-    let cancel: (() => void) | undefined;
     let alive = true;
-    const warmUp = () => {
-      if (!gallery || galleryWarmedUp) return;
-      galleryScreen.load().then(
-        (screen) => {
-          if (!alive || galleryWarmedUp) return;
-          galleryWarmedUp = true;
-          startTransition(() => setWarmUp(() => screen.GalleryWarmUp));
-        },
-        () => {},
-      );
-    };
-    // Its first look at the page's pictures waits for the page's first frame.
-    const cancelWait = afterNextPaint(() => {
-      void afterPicturesArrive().then(() => {
-        if (alive)
-          cancel = whenIdle(() => {
-            prefetchPagesAfterDashboard();
-            warmUp();
-          });
-      });
+    let cancel: (() => void) | undefined;
+    void firstFrameAndPictures().then(() => {
+      if (alive) cancel = whenIdle(prefetchPagesAfterDashboard);
     });
     return () => {
       alive = false;
-      cancelWait();
       cancel?.();
     };
-  }, [gallery]);
-  const warmedUp = useCallback(() => setWarmUp(undefined), []);
+  }, []);
   return (
     <>
       {children}
-      {WarmUp && gallery && <WarmUp activity={gallery} onDone={warmedUp} />}
+      {gallery && (
+        <WarmUp once={galleryWarmUp} load={galleryScreen.load} after={firstFrameAndPictures}>
+          {({ GalleryWarmUp }, done) => <GalleryWarmUp activity={gallery} onDone={done} />}
+        </WarmUp>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
 import { navigationService, openActivity, type NavigationService } from '../../core/navigation/navigationService';
@@ -6,13 +6,13 @@ import { assetUrl } from '../../platform/assets';
 import { useBuildContext, type BuildContext } from '../../platform/buildContext';
 import { lazyChunk } from '../../platform/lazy';
 import { pageRoute } from '../../platform/navigator';
-import { afterPicturesArrive, whenIdle } from '../../platform/scheduling';
+import { afterPicturesArrive } from '../../platform/scheduling';
+import { WarmUp, warmUpOnce } from '../../platform/warmUp';
 import { lazyScreen } from '../shared/lazyScreen';
 import { runHeroTransition } from './heroTransition';
 import { PictureThumbnail } from './PictureThumbnail';
 import type { PictureCache } from './pictureLoader';
 import { fetchViewerPictureAhead } from './viewerPictureAhead';
-import type { ViewerWarmUp } from '../viewer';
 
 /** The viewer (with its swiper and the crop editor) comes in its own chunk. */
 const viewerScreen = lazyChunk(() => import('../viewer'));
@@ -22,7 +22,7 @@ export const PictureViewer = lazyScreen(() => viewerScreen.load().then((screen) 
 export const prefetchPictureViewer = PictureViewer.prefetch;
 
 // Once per run of the app: after that the viewer's code and styles are warm.
-let viewerWarmedUp = false;
+const viewerWarmUp = warmUpOnce();
 
 /**
  * Once the gallery's pictures are in and the page is idle, fetches the viewer's
@@ -31,31 +31,11 @@ let viewerWarmedUp = false;
  * viewer draws in the app's.
  */
 export function PictureViewerWarmUp({ pictures }: { pictures: readonly GalleryImage[] }) {
-  const [warmUp, setWarmUp] = useState<typeof ViewerWarmUp | undefined>(undefined);
-  useEffect(() => {
-    if (viewerWarmedUp) return;
-    let alive = true;
-    let cancelIdle: (() => void) | undefined;
-    void afterPicturesArrive().then(() => {
-      if (!alive) return;
-      cancelIdle = whenIdle(() => {
-        viewerScreen.load().then(
-          (screen) => alive && setWarmUp(() => screen.ViewerWarmUp),
-          // The tap fetches it again and shows the failure.
-          () => {},
-        );
-      });
-    });
-    return () => {
-      alive = false;
-      cancelIdle?.();
-    };
-  }, []);
-  const done = useCallback(() => {
-    viewerWarmedUp = true;
-    setWarmUp(undefined);
-  }, []);
-  return warmUp ? createElement(warmUp, { pictures, onDone: done }) : null;
+  return (
+    <WarmUp once={viewerWarmUp} load={viewerScreen.load} after={afterPicturesArrive}>
+      {({ ViewerWarmUp }, done) => <ViewerWarmUp pictures={pictures} onDone={done} />}
+    </WarmUp>
+  );
 }
 
 export interface GalleryPictureTileProps {

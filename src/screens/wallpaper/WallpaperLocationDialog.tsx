@@ -2,7 +2,7 @@
  * Asks where the wallpaper goes: home screen, lock screen or both. Answers the
  * chosen location; dismissing it answers nothing.
  */
-import { startTransition, useEffect, useId, useState } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
@@ -10,7 +10,8 @@ import { AppIcon, materialIcon, type IconGlyph } from '../../platform/icons';
 import { themeDataOf } from '../../core/muiTheme';
 import { lazyChunk } from '../../platform/lazy';
 import { dialogRoute, type AppRoute, type DialogOptions } from '../../platform/navigator';
-import { afterNextPaint, whenIdle } from '../../platform/scheduling';
+import { afterNextPaint } from '../../platform/scheduling';
+import { WarmUp, warmUpOnce } from '../../platform/warmUp';
 import { WallpaperLocation } from './wallpaperApplier';
 
 export const SET_WALLPAPER_TITLE = 'Set wallpaper';
@@ -73,8 +74,14 @@ export function wallpaperLocationDialogRoute(): AppRoute<WallpaperLocation> {
 
 const dialogFrame = lazyChunk(() => import('../../platform/dialogFrame'));
 
-// Once a page: its styles stay in the page and its code stays warm.
-let rehearsed = false;
+// Once a run: its styles stay in the page and its code stays warm.
+const rehearsal = warmUpOnce();
+
+/** Drops the rehearsal after the frame that drew it. */
+function AfterItsFrame({ done, children }: { done: () => void; children: ReactNode }) {
+  useEffect(() => afterNextPaint(done), [done]);
+  return children;
+}
 
 /**
  * Builds the dialog once, hidden, when the crop screen has nothing else to do, and
@@ -82,39 +89,15 @@ let rehearsed = false;
  * runs warm code with its styles already in the page instead of in one long task.
  */
 export function WallpaperLocationRehearsal() {
-  const [stage, setStage] = useState<'waiting' | 'building' | 'done'>(() => (rehearsed ? 'done' : 'waiting'));
-  const [frame, setFrame] = useState(() => dialogFrame.current);
-  useEffect(() => {
-    if (stage !== 'waiting') return undefined;
-    let live = true;
-    const cancel = whenIdle(() => {
-      dialogFrame.load().then(
-        (loaded) => {
-          if (!live || rehearsed) return;
-          startTransition(() => {
-            setFrame(() => loaded);
-            setStage('building');
-          });
-        },
-        // The real opening fetches it again and reports a failure.
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [stage]);
-  useEffect(() => {
-    if (stage !== 'building') return undefined;
-    rehearsed = true;
-    return afterNextPaint(() => setStage('done'));
-  }, [stage]);
-  if (stage !== 'building' || !frame) return null;
-  const { DialogRehearsal } = frame;
   return (
-    <DialogRehearsal dialog={LOCATION_DIALOG}>
-      <WallpaperLocationDialog />
-    </DialogRehearsal>
+    <WarmUp once={rehearsal} load={dialogFrame.load}>
+      {({ DialogRehearsal }, done) => (
+        <AfterItsFrame done={done}>
+          <DialogRehearsal dialog={LOCATION_DIALOG}>
+            <WallpaperLocationDialog />
+          </DialogRehearsal>
+        </AfterItsFrame>
+      )}
+    </WarmUp>
   );
 }
