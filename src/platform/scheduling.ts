@@ -83,7 +83,10 @@ export function inFrameAfterNext(run: () => void): () => void {
   }
   // The first callback comes in the next frame (the change's own), the second in the one after.
   frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(go);
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      go();
+    });
   });
   document.addEventListener('visibilitychange', onVisibility);
   return stop;
