@@ -118,6 +118,10 @@ test('the main dashboard drawn ahead under the start page is out of reach until 
   await openStartPage(page);
   const ahead = page.locator('[data-page-ahead]');
   await ahead.waitFor({ state: 'attached' });
+  // Laid out beneath while the app is idle, yet not drawn, and the tap lands on the start page.
+  await expect(ahead).not.toHaveCSS('display', 'none');
+  await expect(ahead).toHaveCSS('visibility', 'hidden');
+  expect(await page.evaluate(() => document.elementFromPoint(206, 600)?.closest('[data-route-id]')?.className)).toBe('route-page');
   await expect(ahead.getByRole('button', { name: 'Light', includeHidden: true })).toHaveCount(1);
   // Not in the accessibility tree, not in the Tab order: the start page's cover is all there is.
   await expect(page.getByRole('heading', { name: 'Trending' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, pageRoute, type AppRoute } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -32,6 +32,25 @@ function setUp({ failAhead = false } = {}) {
 
 const frameOf = (route: AppRoute) => document.querySelector(`[data-route-id="${route.id}"]`);
 
+/** Frames run by hand: each call runs the frame callbacks asked for before it. */
+function handFrames() {
+  let waiting: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
+    if (waiting[handle - 1]) waiting[handle - 1] = () => {};
+  });
+  return () => {
+    const due = waiting;
+    waiting = [];
+    for (const callback of due) callback(0);
+  };
+}
+
+/** The inline display React gives a node of a hidden tree, or '' when it has none. */
+const inlineDisplay = (element: Element | null | undefined) => (element instanceof HTMLElement ? element.style.display : 'missing');
+
+afterEach(() => vi.unstubAllGlobals());
+
 describe('NavigatorView pages drawn ahead', () => {
   it('draws the page hidden and out of reach, and its push shows that same page a frame later', async () => {
     const { navigator, renders, effects, ahead } = setUp();
@@ -55,6 +74,40 @@ describe('NavigatorView pages drawn ahead', () => {
     expect(frame.querySelector('[data-page-arriving]')).toBeNull();
     expect(renders['/next']).toBe(1);
     expect([effects, getComputedStyle(frame).display]).toStrictEqual([['/start', '/next'], 'block']);
+  });
+
+  it('shows the content at the start of the frame after the push, with no task in between', () => {
+    const frame = handFrames();
+    const { navigator, ahead } = setUp();
+    act(() => void navigator.pushNamed('/next'));
+    const arriving = () => frameOf(ahead)!.querySelector('[data-page-arriving]');
+    act(() => frame());
+    // The push's own frame: the bare page.
+    expect([arriving() !== null, screen.queryByRole('heading', { name: '/next' })]).toStrictEqual([true, null]);
+    act(() => frame());
+    expect([arriving(), screen.queryByRole('heading', { name: '/next' }) !== null]).toStrictEqual([null, true]);
+  });
+
+  it.each([
+    { name: 'once laid out', laidOut: true },
+    { name: 'pushed before it was laid out', laidOut: false },
+  ])('lays the hidden page out after its commit, out of reach, and shows it when $name', async ({ laidOut }) => {
+    const { navigator, ahead } = setUp();
+    const frame = frameOf(ahead)!;
+    const content = frame.querySelector('[data-page-content]');
+    expect([inlineDisplay(frame), inlineDisplay(content)]).toStrictEqual(['none', 'none']);
+    if (laidOut) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // No display of its own: the style sheet keeps it invisible (and inert) until it is pushed and shown.
+      expect([inlineDisplay(frame), inlineDisplay(content), frame.hasAttribute('inert')]).toStrictEqual(['', '', true]);
+      expect(frame.hasAttribute('data-page-ahead')).toBe(true);
+    }
+    act(() => void navigator.pushNamed('/next'));
+    expect(navigator.currentRoute).toBe(ahead);
+    expect(frame.hasAttribute('data-content-waiting')).toBe(true);
+    expect(await screen.findByRole('heading', { name: '/next' })).toBeTruthy();
+    expect([frame.hasAttribute('data-content-waiting'), frame.hasAttribute('inert')]).toStrictEqual([false, false]);
+    expect([inlineDisplay(frame), inlineDisplay(content)]).toStrictEqual(['', '']);
   });
 
   it.each([

@@ -23,6 +23,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { lazyChunk } from './lazy';
 import { installInputGuard } from './inputGuard';
@@ -30,8 +31,8 @@ import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
 import { useStore } from './observableStore';
 import { describeError, writeDebugLog } from './debugLog';
-import { afterNextPaint, afterPageSettled, whenIdle } from './scheduling';
-import { warmPageAhead } from './pageAhead';
+import { afterNextPaint, afterPageSettled, inFrameAfterNext, whenIdle } from './scheduling';
+import { layOutPageAhead, warmPageAhead } from './pageAhead';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -379,11 +380,13 @@ function PageFrame({
   // The first frame is the bare page; its content renders in a transition after it.
   const contentDrawn = useDeferredValue(true, !deferContent);
   // A page drawn ahead shows its content in the frame after its push's: the tap's
-  // own frame stays as light as a bare page's. (Its layout effects wait for the push.)
+  // own frame stays as light as a bare page's. It is shown at the start of that
+  // frame and drawn in it, not in a task that waits behind others for a later one.
+  // (Its layout effects wait for the push.)
   const [aheadShown, setAheadShown] = useState(!bornAhead);
   useLayoutEffect(() => {
     if (aheadShown || ahead) return;
-    return afterNextPaint(() => setAheadShown(true));
+    return inFrameAfterNext(() => flushSync(() => setAheadShown(true)));
   }, [aheadShown, ahead]);
   const contentShown = contentDrawn && aheadShown;
   // Taps count once the content, not the bare page, has been painted.
@@ -407,6 +410,7 @@ function PageFrame({
       className={ahead ? undefined : 'route-page'}
       data-route={ahead ? undefined : (route.name ?? '')}
       data-page-ahead={ahead ? '' : undefined}
+      data-content-waiting={bornAhead && !contentShown && !ahead ? '' : undefined}
       {...{ [ROUTE_ID_ATTRIBUTE]: String(route.id) }}
       {...entranceAttributes(entrance)}
       aria-hidden={hidden || undefined}
@@ -422,7 +426,10 @@ function PageFrame({
     >
       {bornAhead ? (
         <>
-          <Activity mode={contentShown ? 'visible' : 'hidden'}>{children}</Activity>
+          <Activity mode={contentShown ? 'visible' : 'hidden'}>
+            {/* One node of known display for the hidden tree (see layOutPageAhead); it draws no box. */}
+            <div data-page-content="">{children}</div>
+          </Activity>
           {!contentShown && !ahead && <ArrivingPage />}
         </>
       ) : contentShown ? (
@@ -437,13 +444,20 @@ function PageFrame({
 
 /**
  * Tells the navigator that the page drawn ahead is in the document, so its push can
- * take it; then fetches its pictures (a hidden page's backgrounds are not fetched).
+ * take it; has it laid out, so its push only paints it; and once the app is idle
+ * fetches its pictures and fonts.
  * An insertion effect, since a hidden tree's other effects wait until it is shown.
  */
 function AheadCommitted({ navigator, route }: { navigator: NavigatorState; route: AppRoute }) {
   useInsertionEffect(() => {
     navigator.markPrepared(route);
-    return whenIdle(() => warmPageAhead(routeElement(route), route));
+    // Laid out in the task after this commit (which hides it), still in the idle time it was drawn in.
+    const layOut = setTimeout(() => layOutPageAhead(routeElement(route)), 0);
+    const cancelWarm = whenIdle(() => warmPageAhead(routeElement(route), route));
+    return () => {
+      clearTimeout(layOut);
+      cancelWarm();
+    };
   }, [navigator, route]);
   return null;
 }

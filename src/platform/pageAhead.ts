@@ -47,3 +47,20 @@ export function warmPageAhead(root: Element | null, owner: object): void {
   });
   warmed.set(owner, images);
 }
+
+/**
+ * Lets the browser lay out `root`, a page drawn ahead, while the app is idle. React
+ * hides the top nodes of a hidden tree with an inline `display: none`, which would
+ * leave all of the page's style and layout to the frame that shows it. The frame and
+ * its content node take their display from style sheets (React puts back none of
+ * its own when it shows them), and stay invisible and out of reach by those
+ * (navigator.css) until then.
+ */
+export function layOutPageAhead(root: Element | null): void {
+  if (!(root instanceof HTMLElement)) return;
+  for (const element of [root, ...root.children]) {
+    if (element instanceof HTMLElement && element.style.getPropertyValue('display') === 'none') {
+      element.style.removeProperty('display');
+    }
+  }
+}

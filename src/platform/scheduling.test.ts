@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, afterPicturesArrive, nextPaint } from './scheduling';
+import { afterNextPaint, afterPicturesArrive, inFrameAfterNext, nextPaint } from './scheduling';
 
 function pageWith(html: string): Document {
   document.body.innerHTML = html;
@@ -116,6 +116,69 @@ describe('afterNextPaint', () => {
     } finally {
       visibility.mockRestore();
       vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('inFrameAfterNext', () => {
+  /** Frames run by hand: each call runs the callbacks asked for before it. */
+  function handFrames() {
+    let waiting: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
+      waiting[handle - 1] = () => {};
+    });
+    return () => {
+      const due = waiting;
+      waiting = [];
+      for (const callback of due) callback(0);
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs inside the frame after the next one, with no task in between, unless cancelled', async () => {
+    vi.useFakeTimers();
+    const frame = handFrames();
+    const ran: string[] = [];
+    inFrameAfterNext(() => ran.push('kept'));
+    const cancel = inFrameAfterNext(() => ran.push('cancelled'));
+    frame();
+    await vi.runAllTimersAsync();
+    expect(ran).toStrictEqual([]);
+    cancel();
+    frame();
+    // In the frame's own callbacks, before any timer has had a turn.
+    expect(ran).toStrictEqual(['kept']);
+    await vi.runAllTimersAsync();
+    frame();
+    expect(ran).toStrictEqual(['kept']);
+  });
+
+  it.each([
+    { name: 'hidden from the start', hideAfterAsking: false },
+    { name: 'hidden while waiting for its frames', hideAfterAsking: true },
+  ])('runs once in a task when the page is $name, which draws no frames', async ({ hideAfterAsking }) => {
+    vi.useFakeTimers();
+    const frame = handFrames();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(hideAfterAsking ? 'visible' : 'hidden');
+    try {
+      const ran: string[] = [];
+      inFrameAfterNext(() => ran.push('ran'));
+      if (hideAfterAsking) {
+        frame();
+        visibility.mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toStrictEqual(['ran']);
+      // Frames that come after it, on return, do not run it again.
+      visibility.mockReturnValue('visible');
+      frame();
+      frame();
+      expect(ran).toStrictEqual(['ran']);
+    } finally {
+      visibility.mockRestore();
     }
   });
 });

@@ -53,6 +53,45 @@ export function afterNextPaint(run: () => void): () => void {
   return () => void queued.delete(entry);
 }
 
+/**
+ * Runs `run` at the start of the frame after the next one, before that frame's
+ * paint: a change made there is painted in it, with no task (and no wait for the
+ * timer queue) in between. While the page is hidden, which draws no frames, it runs
+ * in a task instead. Returns its cancel.
+ */
+export function inFrameAfterNext(run: () => void): () => void {
+  let done = false;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    done = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+  const go = () => {
+    if (done) return;
+    stop();
+    run();
+  };
+  const onVisibility = () => {
+    if (pageHidden()) timer ??= setTimeout(go, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function' || pageHidden()) {
+    timer = setTimeout(go, 0);
+    return () => void clearTimeout(timer);
+  }
+  // The first callback comes in the next frame (the change's own), the second in the one after.
+  frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      go();
+    });
+  });
+  document.addEventListener('visibilitychange', onVisibility);
+  return stop;
+}
+
 /** Resolves after the next paint, so what was queued for the screen now shows before what follows. */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
