@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureMissingError, type Fetcher } from './pictureRead';
+import {
+  errorOfReply,
+  servePictureReads,
+  throttledProgress,
+  type PictureReply,
+  type PictureRequest,
+  type PictureWorkerScope,
+} from './pictureWorkerProtocol';
+
+describe('throttledProgress', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  // Each step is [ms, bytes read] or [ms, 'end'] (the read is over: the final progress).
+  type Step = readonly [number, number | 'end'];
+  it.each<[string, Step[], [number, number][]]>([
+    ['the first bytes go at once', [[0, 5]], [[0, 5]]],
+    ['chunks inside one interval go as one, at its end', [[0, 1], [10, 2], [20, 3]], [[0, 1], [50, 3]]],
+    ['a chunk after a quiet spell goes at once', [[0, 1], [200, 2]], [[0, 1], [200, 2]]],
+    ['the final bytes go at once, not at the interval’s end', [[0, 1], [10, 2], [20, 'end']], [[0, 1], [20, 2]]],
+    ['the end after everything was sent adds nothing', [[0, 1], [60, 'end']], [[0, 1]]],
+  ])('%s', (_name, steps, expected) => {
+    const sent: [number, number][] = [];
+    const progress = throttledProgress((p) => sent.push([Date.now(), p.loaded]), 50);
+    for (const [at, bytes] of steps) {
+      vi.advanceTimersByTime(at - Date.now());
+      if (bytes === 'end') progress.flush();
+      else progress.report({ loaded: bytes, expected: undefined });
+    }
+    vi.advanceTimersByTime(1000);
+    expect(sent).toStrictEqual(expected);
+  });
+});
+
+/** The worker's side, driven by hand: what it posts, and the fetches it makes. */
+function servedWorker(answer: (url: string, init: RequestInit) => Promise<Response>) {
+  const replies: PictureReply[] = [];
+  const fetches: { url: string; init: RequestInit }[] = [];
+  const scope: PictureWorkerScope = { onmessage: null, postMessage: (reply) => replies.push(reply as PictureReply) };
+  const fetcher: Fetcher = (url, init) => {
+    fetches.push({ url, init });
+    return answer(url, init);
+  };
+  servePictureReads(scope, fetcher, 50);
+  const send = (request: PictureRequest) => scope.onmessage?.({ data: request } as MessageEvent);
+  return { replies, fetches, send };
+}
+
+const answered = (status: number) => Promise.resolve(new Response(new Uint8Array(3), { status, headers: { 'content-type': 'image/webp' } }));
+
+describe('the pictures’ worker', () => {
+  it('reads the picture at the priority asked, with one progress for bytes that came at once, then the picture', async () => {
+    const { replies, fetches, send } = servedWorker(() => answered(200));
+    send({ kind: 'load', id: 7, urls: ['http://app.test/a.webp'], priority: 'high' });
+    await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('loaded'));
+    expect(fetches.map(({ url, init }) => [url, init.priority])).toStrictEqual([['http://app.test/a.webp', 'high']]);
+    expect(replies.map((reply) => (reply.kind === 'progress' ? reply.progress : reply.kind))).toStrictEqual([
+      { loaded: 3, expected: undefined },
+      'loaded',
+    ]);
+    const loaded = replies.at(-1) as Extract<PictureReply, { kind: 'loaded' }>;
+    expect([loaded.id, loaded.index, loaded.blob.size, loaded.blob.type]).toStrictEqual([7, 0, 3, 'image/webp']);
+  });
+
+  it.each([
+    ['an error status gives way to the next address', [404, 200], { index: 1 }, 2],
+    ['every address missing', [404, 500], { error: PictureMissingError, message: 'Picture missing (HTTP 404, 500)' }, 2],
+    ['a failed connection fails the load', ['down', 200], { error: TypeError, message: 'Failed to fetch' }, 1],
+  ] as const)('%s', async (_name, answers, outcome, calls) => {
+    const { replies, fetches, send } = servedWorker((url) => {
+      const answer = answers[Number(url.slice(-1))]!;
+      return answer === 'down' ? Promise.reject(new TypeError('Failed to fetch')) : answered(answer);
+    });
+    send({ kind: 'load', id: 1, urls: answers.map((_, i) => `http://app.test/${i}`) });
+    await vi.waitFor(() => expect(['loaded', 'failed']).toContain(replies.at(-1)?.kind));
+    const reply = replies.at(-1)!;
+    if ('index' in outcome) expect(reply).toMatchObject({ kind: 'loaded', index: outcome.index });
+    else {
+      // The page rebuilds the error it would have had reading the picture itself.
+      const error = errorOfReply(reply as Extract<PictureReply, { kind: 'failed' }>);
+      expect(error).toBeInstanceOf(outcome.error);
+      expect(error.message).toBe(outcome.message);
+      if (error instanceof PictureMissingError) expect(error.statuses).toStrictEqual([404, 500]);
+    }
+    expect(fetches).toHaveLength(calls);
+  });
+
+  it('stops a load the page aborts and says nothing more of it', async () => {
+    let push!: (bytes: number) => void;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => void (push = (n) => controller.enqueue(new Uint8Array(n))) });
+    const { replies, fetches, send } = servedWorker(() => Promise.resolve(new Response(body)));
+    send({ kind: 'load', id: 3, urls: ['http://app.test/a.webp'] });
+    push(2);
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    send({ kind: 'abort', id: 3 });
+    expect(fetches[0]!.init.signal!.aborted).toBe(true);
+    // The read fails with the abort; nothing follows the first progress.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(replies.map((reply) => reply.kind)).toStrictEqual(['progress']);
+  });
+});
+
+describe('errorOfReply', () => {
+  it.each([
+    ['AbortError', 'The operation was aborted.', 'AbortError'],
+    ['SecurityError', 'blocked', 'SecurityError'],
+  ])('keeps the name of a %s', (name, message, expected) => {
+    const error = errorOfReply({ kind: 'failed', id: 0, name, message });
+    expect([error.name, error.message]).toStrictEqual([expected, message]);
+  });
+});
