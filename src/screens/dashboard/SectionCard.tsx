@@ -146,11 +146,14 @@ export function SectionCard({ card, onTap }: { card: SectionStyle; onTap?: () =>
 const firstScreenChunk = lazyChunk(() => import('../shared/galleryFirstScreen'));
 let firstScreenAsked = false;
 
-/** One idle fetch of that chunk for all the buttons of a page, not one request per button. */
+/**
+ * One idle fetch of that chunk for all the buttons of a page, not one request per
+ * button; it starts the pictures' worker, whose start-up would hold a tap's pictures back.
+ */
 function prefetchFirstScreenWhenIdle(): void {
   if (firstScreenAsked) return;
   firstScreenAsked = true;
-  whenIdle(firstScreenChunk.prefetch);
+  whenIdle(() => void firstScreenChunk.load().then((module) => module.warmUpPictureDownloads(), () => {}));
 }
 
 /** Opens the button's target through the navigation service. */

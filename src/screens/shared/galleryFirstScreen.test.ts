@@ -6,7 +6,11 @@ import { testGallery } from './testActivities';
 
 const started = vi.hoisted(() => [] as (readonly string[])[]);
 const painted = vi.hoisted(() => ({ queue: [] as (() => void)[] }));
-vi.mock('./pictureFetches', () => ({ startPictureLoad: (candidates: readonly string[]) => started.push(candidates) }));
+const worker = vi.hoisted(() => ({ listening: false }));
+vi.mock('./pictureFetches', () => ({
+  startPictureLoad: (candidates: readonly string[]) => started.push(candidates),
+  picturesOffThread: () => worker.listening,
+}));
 vi.mock('../../platform/scheduling', () => ({
   afterNextPaint: (run: () => void) => {
     painted.queue.push(run);
@@ -40,7 +44,11 @@ describe('startFirstScreenPictures', () => {
     vi.unstubAllGlobals();
   });
 
-  it('starts the first row in the tap and the rest of the screen after its paint, each with the addresses its cell tries', () => {
+  it.each([
+    ['on this thread: the first row in the tap, the rest of the screen after its paint', false, 2],
+    ['in the pictures’ worker: the whole screen in the tap', true, 10],
+  ])('starts the downloads %s, each with the addresses its cell tries', (_name, listening, inTap) => {
+    worker.listening = listening;
     vi.stubGlobal('window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 });
     const pictures = Array.from({ length: 14 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
     startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
@@ -49,7 +57,7 @@ describe('startFirstScreenPictures', () => {
       `/downloaded_assets/p${i}.jpg.thumb-536.jpg`,
       `/downloaded_assets/p${i}.jpg`,
     ];
-    expect(started).toStrictEqual([cellOf(0), cellOf(1)]);
+    expect(started).toStrictEqual(Array.from({ length: inTap }, (_, i) => cellOf(i)));
     for (const run of painted.queue) run();
     expect(started).toHaveLength(10);
     expect(started.at(-1)).toStrictEqual(cellOf(9));

@@ -4,7 +4,9 @@
  */
 import { GalleryActivity, type Activity } from '../../config/model/activities';
 import { afterNextPaint } from '../../platform/scheduling';
-import { startPictureLoad } from './pictureFetches';
+import { picturesOffThread, startPictureLoad } from './pictureFetches';
+
+export { warmUpPictureDownloads } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
 
 export const GRID_SPACING = 4;
@@ -29,8 +31,9 @@ export function firstScreenCount(width: number, height: number, columns: number)
 
 /**
  * Starts the downloads of the cells a gallery shows first, each with the addresses
- * its cell will ask for: the first row in the tap itself, the rest once the tap's
- * frame is painted (each start costs the tap a few milliseconds at phone speed).
+ * its cell will ask for. With the pictures' worker listening, all in the tap itself;
+ * else the first row in the tap and the rest once the tap's frame is painted (each
+ * start on this thread costs the tap a few milliseconds at phone speed).
  * Anything but a gallery starts nothing.
  */
 export function startFirstScreenPictures(destination: Activity): void {
@@ -42,6 +45,7 @@ export function startFirstScreenPictures(destination: Activity): void {
   const cells = destination.pictures.pictures
     .slice(0, firstScreenCount(width, height, lanes))
     .map((picture) => thumbnailCandidates(picture.image.assetName, cell, pixelRatio));
-  for (const candidates of cells.slice(0, lanes)) startPictureLoad(candidates);
-  if (cells.length > lanes) afterNextPaint(() => cells.slice(lanes).forEach(startPictureLoad));
+  const now = picturesOffThread() ? cells.length : lanes;
+  for (const candidates of cells.slice(0, now)) startPictureLoad(candidates);
+  if (cells.length > now) afterNextPaint(() => cells.slice(now).forEach(startPictureLoad));
 }

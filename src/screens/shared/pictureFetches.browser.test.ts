@@ -12,6 +12,7 @@ describe('PictureDownloads in the pictures’ worker', () => {
       workers.push(worker);
       return worker;
     });
+    expect(await downloads.warmUp()).toBe(true);
     const { signal } = new AbortController();
     let heard = 0;
     const read = await downloads.download([PICTURE], { signal, priority: 'high' }, (p) => (heard = p.loaded));

@@ -91,7 +91,10 @@ describe('PictureDownloads', () => {
   function fakeWorker(answer: () => Promise<Response>) {
     const workerFetches: string[] = [];
     const requests: PictureRequest[] = [];
-    const scope: PictureWorkerScope = { onmessage: null, postMessage: (reply) => worker.onmessage?.({ data: reply } as MessageEvent) };
+    const scope: PictureWorkerScope = {
+      onmessage: null,
+      postMessage: (reply) => queueMicrotask(() => worker.onmessage?.({ data: reply } as MessageEvent)),
+    };
     servePictureReads(scope, (url) => {
       workerFetches.push(url);
       return answer();
@@ -134,6 +137,7 @@ describe('PictureDownloads', () => {
     const spawned = vi.fn(spawn);
     const page = pageFetcher(() => picture());
     const downloads = new PictureDownloads(spawned, page.fetcher);
+    expect(await downloads.warmUp()).toBe(true);
     const heard: LoadProgress[] = [];
     const first = await downloads.download(['a.webp'], { signal: signal(), priority: 'high' }, (p) => heard.push(p));
     await downloads.download(['b.webp'], { signal: signal() }, () => {});
@@ -147,8 +151,9 @@ describe('PictureDownloads', () => {
   it('fails a worker’s failed load as the page would, without reading it again', async () => {
     const { spawn } = fakeWorker(() => picture(404));
     const page = pageFetcher(() => picture());
-    const download = new PictureDownloads(spawn, page.fetcher).download(['a.webp'], { signal: signal() }, () => {});
-    await expect(download).rejects.toBeInstanceOf(PictureMissingError);
+    const downloads = new PictureDownloads(spawn, page.fetcher);
+    await downloads.warmUp();
+    await expect(downloads.download(['a.webp'], { signal: signal() }, () => {})).rejects.toBeInstanceOf(PictureMissingError);
     expect(page.fetched).toStrictEqual([]);
   });
 
@@ -156,16 +161,28 @@ describe('PictureDownloads', () => {
     ['the worker stops with an error', 'error'],
     ['the worker’s answer cannot be read', 'messageerror'],
   ] as const)('%s: the loads in flight are read again on this thread, and so is every later one', async (_name, how) => {
-    const { worker, crash, spawn } = fakeWorker(() => new Promise<Response>(() => {}));
+    const { worker, workerFetches, crash, spawn } = fakeWorker(() => new Promise<Response>(() => {}));
     const page = pageFetcher(() => picture());
     const downloads = new PictureDownloads(spawn, page.fetcher);
+    await downloads.warmUp();
     const inFlight = downloads.download(['a.webp', 'a.jpg'], { signal: signal() }, () => {});
-    await vi.waitFor(() => expect(worker.onmessage).not.toBeNull());
+    await vi.waitFor(() => expect(workerFetches).toHaveLength(1));
     crash(how);
     expect((await inFlight).index).toBe(0);
     await downloads.download(['b.webp'], { signal: signal() }, () => {});
     expect(page.fetched).toStrictEqual(['a.webp', 'b.webp']);
-    expect(worker.terminated).toBe(true);
+    expect([worker.terminated, downloads.offThread]).toStrictEqual([true, false]);
+  });
+
+  it('reads on this thread while the worker is starting, rather than wait for it', async () => {
+    const { workerFetches, spawn } = fakeWorker(() => picture());
+    const page = pageFetcher(() => picture());
+    const downloads = new PictureDownloads(spawn, page.fetcher);
+    await downloads.download(['a.webp'], { signal: signal() }, () => {});
+    expect([page.fetched, workerFetches]).toStrictEqual([['a.webp'], []]);
+    await downloads.warmUp();
+    await downloads.download(['b.webp'], { signal: signal() }, () => {});
+    expect(workerFetches).toStrictEqual(['http://app.test/gallery/b.webp']);
   });
 
   it.each([
@@ -175,20 +192,28 @@ describe('PictureDownloads', () => {
     }],
   ])('%s: reads on this thread', async (_name, spawn) => {
     const page = pageFetcher(() => picture());
-    const loaded = await new PictureDownloads(spawn, page.fetcher).download(['a.webp'], { signal: signal() }, () => {});
+    const downloads = new PictureDownloads(spawn, page.fetcher);
+    expect(await downloads.warmUp()).toBe(false);
+    const loaded = await downloads.download(['a.webp'], { signal: signal() }, () => {});
     expect([loaded.index, page.fetched]).toStrictEqual([0, ['a.webp']]);
   });
 
   it('an abort rejects at once and stops the worker’s read', async () => {
     const workerSignals: AbortSignal[] = [];
-    const scope: PictureWorkerScope = { onmessage: null, postMessage: () => {} };
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      postMessage: (request: unknown) => scope.onmessage?.({ data: request } as MessageEvent),
+      terminate() {},
+    };
+    const scope: PictureWorkerScope = { onmessage: null, postMessage: (reply) => queueMicrotask(() => worker.onmessage?.({ data: reply } as MessageEvent)) };
     servePictureReads(scope, (_url, init) => {
       workerSignals.push(init.signal!);
       return new Promise<Response>(() => {});
     });
-    const worker = { postMessage: (request: unknown) => scope.onmessage?.({ data: request } as MessageEvent), terminate() {} };
     const abort = new AbortController();
-    const download = new PictureDownloads(() => worker as unknown as Worker).download(['a.webp'], { signal: abort.signal }, () => {});
+    const downloads = new PictureDownloads(() => worker as unknown as Worker);
+    await downloads.warmUp();
+    const download = downloads.download(['a.webp'], { signal: abort.signal }, () => {});
     abort.abort();
     await expect(download).rejects.toMatchObject({ name: 'AbortError' });
     expect(workerSignals[0]!.aborted).toBe(true);

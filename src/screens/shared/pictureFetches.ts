@@ -40,14 +40,22 @@ interface WorkerLoad {
   readonly reject: (error: unknown) => void;
 }
 
+type WorkerState =
+  | { readonly kind: 'unstarted' }
+  // Its module still loading: reads run on this thread rather than wait for it.
+  | { readonly kind: 'starting'; readonly worker: Worker }
+  | { readonly kind: 'ready'; readonly worker: Worker }
+  // None can be had here, or it failed: reads run on this thread.
+  | { readonly kind: 'unavailable' };
+
 /**
- * Downloads through one worker, started at the first download and kept. Where no
- * worker can be had, or once it fails, the reads run on this thread instead; the
- * loads the failed worker had are started again here.
+ * Downloads through one worker, started once and kept. Until it is listening, where
+ * none can be had, or once it fails, the reads run on this thread instead; the loads
+ * a failed worker had are started again here.
  */
 export class PictureDownloads {
-  // Undefined until the first download; null when reads run on this thread.
-  #worker: Worker | null | undefined;
+  #state: WorkerState = { kind: 'unstarted' };
+  readonly #settled: ((ready: boolean) => void)[] = [];
   readonly #loads = new Map<number, WorkerLoad>();
   #nextId = 0;
 
@@ -56,9 +64,15 @@ export class PictureDownloads {
     private readonly fetcher: Fetcher = pictureFetch,
   ) {}
 
+  /** Whether downloads now run in the worker. */
+  get offThread(): boolean {
+    return this.#state.kind === 'ready';
+  }
+
   readonly download: PictureDownload = (urls, options, onProgress) => {
-    const worker = this.#workerOrNone();
-    if (!worker) return readPicture(urls, this.fetcher, options, onProgress);
+    const state = this.#started();
+    if (state.kind !== 'ready') return readPicture(urls, this.fetcher, options, onProgress);
+    const { worker } = state;
     const { signal } = options;
     if (signal.aborted) return Promise.reject(abortReason(signal));
     return new Promise<ReadPicture>((resolve, reject) => {
@@ -96,32 +110,47 @@ export class PictureDownloads {
     });
   };
 
-  /** Starts the worker ahead of the first download, so its start-up is out of the tap's way. */
-  warmUp(): void {
-    this.#workerOrNone();
+  /**
+   * Starts the worker ahead of the first download, so its start-up is out of a tap's
+   * way; resolves once it listens (true) or none can be had (false).
+   */
+  warmUp(): Promise<boolean> {
+    const { kind } = this.#started();
+    if (kind === 'ready' || kind === 'unavailable') return Promise.resolve(kind === 'ready');
+    return new Promise((resolve) => this.#settled.push(resolve));
   }
 
-  #workerOrNone(): Worker | null {
-    if (this.#worker !== undefined) return this.#worker;
-    this.#worker = null;
-    if (!this.spawn) return null;
+  #started(): WorkerState {
+    if (this.#state.kind !== 'unstarted') return this.#state;
+    this.#state = { kind: 'unavailable' };
+    if (!this.spawn) return this.#state;
     try {
       const worker = this.spawn();
-      worker.onmessage = (event: MessageEvent) => this.#hear(event.data as PictureReply);
+      worker.onmessage = (event: MessageEvent) => this.#hear(worker, event.data as PictureReply);
       worker.onerror = (event: ErrorEvent) => {
         // Handled here: the pictures go on without it.
         event.preventDefault();
         this.#failOver();
       };
       worker.onmessageerror = () => this.#failOver();
-      this.#worker = worker;
+      this.#state = { kind: 'starting', worker };
     } catch {
-      // No worker here (blocked, or the platform has none): reads run on this thread.
+      // Blocked, or the platform has none: reads run on this thread.
     }
-    return this.#worker;
+    return this.#state;
   }
 
-  #hear(reply: PictureReply): void {
+  #settle(ready: boolean): void {
+    for (const resolve of this.#settled.splice(0)) resolve(ready);
+  }
+
+  #hear(worker: Worker, reply: PictureReply): void {
+    if (reply.kind === 'ready') {
+      if (this.#state.kind !== 'starting' || this.#state.worker !== worker) return;
+      this.#state = { kind: 'ready', worker };
+      this.#settle(true);
+      return;
+    }
     const load = this.#loads.get(reply.id);
     if (!load) return;
     if (reply.kind === 'progress') {
@@ -134,8 +163,9 @@ export class PictureDownloads {
   }
 
   #failOver(): void {
-    this.#worker?.terminate();
-    this.#worker = null;
+    if (this.#state.kind === 'starting' || this.#state.kind === 'ready') this.#state.worker.terminate();
+    this.#state = { kind: 'unavailable' };
+    this.#settle(false);
     const loads = [...this.#loads.values()];
     this.#loads.clear();
     for (const load of loads) readPicture(load.urls, this.fetcher, load.options, load.onProgress).then(load.resolve, load.reject);
@@ -146,7 +176,12 @@ const downloads = new PictureDownloads();
 
 /** Starts the pictures' worker now, ahead of a tap that would start it. */
 export function warmUpPictureDownloads(): void {
-  downloads.warmUp();
+  void downloads.warmUp();
+}
+
+/** Whether a picture download costs this thread no more than a message. */
+export function picturesOffThread(): boolean {
+  return downloads.offThread;
 }
 
 interface StartedLoad {

@@ -51,12 +51,13 @@ function servedWorker(answer: (url: string, init: RequestInit) => Promise<Respon
 const answered = (status: number) => Promise.resolve(new Response(new Uint8Array(3), { status, headers: { 'content-type': 'image/webp' } }));
 
 describe('the pictures’ worker', () => {
-  it('reads the picture at the priority asked, with one progress for bytes that came at once, then the picture', async () => {
+  it('says it listens, then reads the picture at the priority asked: one progress for bytes that came at once, then the picture', async () => {
     const { replies, fetches, send } = servedWorker(() => answered(200));
     send({ kind: 'load', id: 7, urls: ['http://app.test/a.webp'], priority: 'high' });
     await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('loaded'));
     expect(fetches.map(({ url, init }) => [url, init.priority])).toStrictEqual([['http://app.test/a.webp', 'high']]);
     expect(replies.map((reply) => (reply.kind === 'progress' ? reply.progress : reply.kind))).toStrictEqual([
+      'ready',
       { loaded: 3, expected: undefined },
       'loaded',
     ]);
@@ -93,12 +94,12 @@ describe('the pictures’ worker', () => {
     const { replies, fetches, send } = servedWorker(() => Promise.resolve(new Response(body)));
     send({ kind: 'load', id: 3, urls: ['http://app.test/a.webp'] });
     push(2);
-    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('progress'));
     send({ kind: 'abort', id: 3 });
     expect(fetches[0]!.init.signal!.aborted).toBe(true);
     // The read fails with the abort; nothing follows the first progress.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(replies.map((reply) => reply.kind)).toStrictEqual(['progress']);
+    expect(replies.map((reply) => reply.kind)).toStrictEqual(['ready', 'progress']);
   });
 });
 

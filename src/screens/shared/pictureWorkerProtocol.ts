@@ -11,6 +11,8 @@ export type PictureRequest =
   | { readonly kind: 'abort'; readonly id: number };
 
 export type PictureReply =
+  // The worker is listening: loads sent from now on start at once.
+  | { readonly kind: 'ready' }
   | { readonly kind: 'progress'; readonly id: number; readonly progress: LoadProgress }
   | { readonly kind: 'loaded'; readonly id: number; readonly blob: Blob; readonly index: number }
   | {
@@ -105,6 +107,7 @@ export function servePictureReads(scope: PictureWorkerScope, fetcher: Fetcher, i
       },
     );
   };
+  post({ kind: 'ready' });
 }
 
 /** The worker's failure as the same kind of error on the page's side. */
