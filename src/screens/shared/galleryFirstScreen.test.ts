@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../config/model/assetImage';
 import { GalleryImage, GalleryImageList } from '../../config/model/gallery';
-import { cellExtent, firstScreenCount, startFirstScreenPictures } from './galleryFirstScreen';
+import { cellExtent, firstScreenCount, startFirstScreenPictures, startOpenedGalleryPictures } from './galleryFirstScreen';
 import { testGallery } from './testActivities';
 
 const started = vi.hoisted(() => [] as (readonly string[])[]);
@@ -10,6 +10,7 @@ const worker = vi.hoisted(() => ({ listening: false }));
 vi.mock('./pictureFetches', () => ({
   startPictureLoad: (candidates: readonly string[]) => started.push(candidates),
   picturesOffThread: () => worker.listening,
+  UNCLAIMED_FETCH_MS: 10_000,
 }));
 vi.mock('../../platform/scheduling', () => ({
   afterNextPaint: (run: () => void) => {
@@ -68,5 +69,32 @@ describe('startFirstScreenPictures', () => {
     const { Activity } = await import('../../config/model/activities');
     startFirstScreenPictures(Object.create(Activity.prototype) as InstanceType<typeof Activity>);
     expect([started, painted.queue]).toStrictEqual([[], []]);
+  });
+
+  it.each([
+    ['opened by its address: the page starts them', [], 1],
+    ['just tapped: the tap’s start stands for the page’s', ['tap'], 1],
+    ['tapped, then opened again without a tap: the second opening starts them', ['tap', 'page'], 2],
+    ['tapped more than the hold ago: the page starts them again', ['tap', 'wait'], 2],
+    ['another gallery tapped: the page starts its own', ['other'], 2],
+  ] as const)('the page’s own start, %s', (_name, before, starts) => {
+    vi.useFakeTimers();
+    try {
+      worker.listening = true;
+      vi.stubGlobal('window', { innerWidth: 412, innerHeight: 300, devicePixelRatio: 1 });
+      const pictures = Array.from({ length: 2 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
+      const gallery = testGallery({ pictures: new GalleryImageList(pictures), columns: 2 });
+      for (const step of before) {
+        if (step === 'tap') startFirstScreenPictures(gallery);
+        else if (step === 'other') startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
+        else if (step === 'page') startOpenedGalleryPictures(gallery);
+        else vi.advanceTimersByTime(10_000);
+      }
+      startOpenedGalleryPictures(gallery);
+      // One start is one screen: both cells of its single row.
+      expect(started.length / 2).toBe(starts);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,7 +4,7 @@
  */
 import { GalleryActivity, type Activity } from '../../config/model/activities';
 import { afterNextPaint } from '../../platform/scheduling';
-import { picturesOffThread, startPictureLoad } from './pictureFetches';
+import { picturesOffThread, startPictureLoad, UNCLAIMED_FETCH_MS } from './pictureFetches';
 
 export { warmUpPictureDownloads } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
@@ -38,6 +38,7 @@ export function firstScreenCount(width: number, height: number, columns: number)
  */
 export function startFirstScreenPictures(destination: Activity): void {
   if (!(destination instanceof GalleryActivity) || typeof window === 'undefined') return;
+  tapped = { destination, at: Date.now() };
   const { innerWidth: width, innerHeight: height } = window;
   const pixelRatio = window.devicePixelRatio || 1;
   const lanes = gridLanes(destination.columns);
@@ -48,4 +49,20 @@ export function startFirstScreenPictures(destination: Activity): void {
   const now = picturesOffThread() ? cells.length : lanes;
   for (const candidates of cells.slice(0, now)) startPictureLoad(candidates);
   if (cells.length > now) afterNextPaint(() => cells.slice(now).forEach(startPictureLoad));
+}
+
+// The gallery a tap has just started, until its page takes that start over.
+let tapped: { readonly destination: Activity; readonly at: number } | undefined;
+
+/**
+ * The page's own start of its first screen, for an address opened without a tap:
+ * after a tap on its tile, that tap's start stands for it (once, and only while
+ * the tap's downloads are held).
+ */
+export function startOpenedGalleryPictures(gallery: GalleryActivity): void {
+  const tap = tapped;
+  tapped = undefined;
+  if (tap?.destination === gallery && Date.now() - tap.at < UNCLAIMED_FETCH_MS) return;
+  startFirstScreenPictures(gallery);
+  tapped = undefined;
 }

@@ -97,11 +97,8 @@ export class PictureDownloads {
           reject(error);
         },
       });
-      // The worker would resolve a relative address against its own script's.
-      const absolute = urls.map((url) => new URL(url, document.baseURI).href);
-      const request: PictureRequest = options.priority
-        ? { kind: 'load', id, urls: absolute, priority: options.priority }
-        : { kind: 'load', id, urls: absolute };
+      const base = document.baseURI;
+      const request: PictureRequest = options.priority ? { kind: 'load', id, urls, base, priority: options.priority } : { kind: 'load', id, urls, base };
       try {
         worker.postMessage(request);
       } catch {

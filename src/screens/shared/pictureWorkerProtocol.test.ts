@@ -53,9 +53,10 @@ const answered = (status: number) => Promise.resolve(new Response(new Uint8Array
 describe('the pictures’ worker', () => {
   it('says it listens, then reads the picture at the priority asked: one progress for bytes that came at once, then the picture', async () => {
     const { replies, fetches, send } = servedWorker(() => answered(200));
-    send({ kind: 'load', id: 7, urls: ['http://app.test/a.webp'], priority: 'high' });
+    send({ kind: 'load', id: 7, urls: ['a.webp'], base: 'http://app.test/gallery/', priority: 'high' });
     await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('loaded'));
-    expect(fetches.map(({ url, init }) => [url, init.priority])).toStrictEqual([['http://app.test/a.webp', 'high']]);
+    // Relative to the page, not to the worker's script.
+    expect(fetches.map(({ url, init }) => [url, init.priority])).toStrictEqual([['http://app.test/gallery/a.webp', 'high']]);
     expect(replies.map((reply) => (reply.kind === 'progress' ? reply.progress : reply.kind))).toStrictEqual([
       'ready',
       { loaded: 3, expected: undefined },
@@ -74,7 +75,7 @@ describe('the pictures’ worker', () => {
       const answer = answers[Number(url.slice(-1))]!;
       return answer === 'down' ? Promise.reject(new TypeError('Failed to fetch')) : answered(answer);
     });
-    send({ kind: 'load', id: 1, urls: answers.map((_, i) => `http://app.test/${i}`) });
+    send({ kind: 'load', id: 1, urls: answers.map((_, i) => `http://app.test/${i}`), base: 'http://app.test/' });
     await vi.waitFor(() => expect(['loaded', 'failed']).toContain(replies.at(-1)?.kind));
     const reply = replies.at(-1)!;
     if ('index' in outcome) expect(reply).toMatchObject({ kind: 'loaded', index: outcome.index });
@@ -92,7 +93,7 @@ describe('the pictures’ worker', () => {
     let push!: (bytes: number) => void;
     const body = new ReadableStream<Uint8Array>({ start: (controller) => void (push = (n) => controller.enqueue(new Uint8Array(n))) });
     const { replies, fetches, send } = servedWorker(() => Promise.resolve(new Response(body)));
-    send({ kind: 'load', id: 3, urls: ['http://app.test/a.webp'] });
+    send({ kind: 'load', id: 3, urls: ['http://app.test/a.webp'], base: 'http://app.test/' });
     push(2);
     await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('progress'));
     send({ kind: 'abort', id: 3 });

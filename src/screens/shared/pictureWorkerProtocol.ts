@@ -7,7 +7,14 @@
 import { PictureMissingError, readPicture, type Fetcher, type LoadProgress } from './pictureRead';
 
 export type PictureRequest =
-  | { readonly kind: 'load'; readonly id: number; readonly urls: readonly string[]; readonly priority?: RequestPriority }
+  | {
+      readonly kind: 'load';
+      readonly id: number;
+      readonly urls: readonly string[];
+      /** The page's address, which relative `urls` are relative to (not the worker's script). */
+      readonly base: string;
+      readonly priority?: RequestPriority;
+    }
   | { readonly kind: 'abort'; readonly id: number };
 
 export type PictureReply =
@@ -81,7 +88,8 @@ export function servePictureReads(scope: PictureWorkerScope, fetcher: Fetcher, i
       loads.delete(request.id);
       return;
     }
-    const { id, urls, priority } = request;
+    const { id, base, priority } = request;
+    const urls = request.urls.map((url) => new URL(url, base).href);
     const abort = new AbortController();
     loads.set(id, abort);
     const progress = throttledProgress((value) => post({ kind: 'progress', id, progress: value }), intervalMs);
