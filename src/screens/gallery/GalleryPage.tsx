@@ -18,7 +18,7 @@ import { GalleryScrollController } from './galleryScrollController';
 import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
-import { useViewport } from './viewport';
+import { useViewport } from '../shared/viewport';
 import { startOpenedGalleryPictures } from '../shared/galleryFirstScreen';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');

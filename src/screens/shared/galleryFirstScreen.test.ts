@@ -12,6 +12,8 @@ vi.mock('./pictureFetches', () => ({
   picturesOffThread: () => worker.listening,
   UNCLAIMED_FETCH_MS: 10_000,
 }));
+const screen = vi.hoisted(() => ({ width: 412, height: 915, pixelRatio: 2.625 }));
+vi.mock('./viewport', () => ({ viewportSnapshot: () => ({ ...screen }) }));
 vi.mock('../../platform/scheduling', () => ({
   afterNextPaint: (run: () => void) => {
     painted.queue.push(run);
@@ -50,7 +52,8 @@ describe('startFirstScreenPictures', () => {
     ['in the pictures’ worker: the whole screen in the tap', true, 10],
   ])('starts the downloads %s, each with the addresses its cell tries', (_name, listening, inTap) => {
     worker.listening = listening;
-    vi.stubGlobal('window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 });
+    vi.stubGlobal('window', {});
+    Object.assign(screen, { width: 412, height: 915, pixelRatio: 2.625 });
     const pictures = Array.from({ length: 14 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
     startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
     const cellOf = (i: number) => [
@@ -81,7 +84,8 @@ describe('startFirstScreenPictures', () => {
     vi.useFakeTimers();
     try {
       worker.listening = true;
-      vi.stubGlobal('window', { innerWidth: 412, innerHeight: 300, devicePixelRatio: 1 });
+      vi.stubGlobal('window', {});
+      Object.assign(screen, { width: 412, height: 300, pixelRatio: 1 });
       const pictures = Array.from({ length: 2 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
       const gallery = testGallery({ pictures: new GalleryImageList(pictures), columns: 2 });
       for (const step of before) {

@@ -8,6 +8,7 @@ import { picturesOffThread, startPictureLoad, UNCLAIMED_FETCH_MS } from './pictu
 
 export { warmUpPictureDownloads } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
+import { viewportSnapshot } from './viewport';
 
 export const GRID_SPACING = 4;
 
@@ -39,8 +40,8 @@ export function firstScreenCount(width: number, height: number, columns: number)
 export function startFirstScreenPictures(destination: Activity): void {
   if (!(destination instanceof GalleryActivity) || typeof window === 'undefined') return;
   tapped = { destination, at: Date.now() };
-  const { innerWidth: width, innerHeight: height } = window;
-  const pixelRatio = window.devicePixelRatio || 1;
+  // The size kept since the last resize: reading the window's would force a layout in the tap.
+  const { width, height, pixelRatio } = viewportSnapshot();
   const lanes = gridLanes(destination.columns);
   const cell = cellExtent(width, lanes);
   const cells = destination.pictures.pictures
