@@ -22,16 +22,31 @@ describe('started picture fetches', () => {
 
   it('starts a download once at high priority and hands it over once, with the progress already in', async () => {
     const calls: { url: string; init: RequestInit | undefined }[] = [];
+    // Asked again only once its first bytes have been counted.
+    let pulls = 0;
+    let end = () => {};
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (pulls++ === 0) controller.enqueue(new Uint8Array(5));
+          else end = () => controller.close();
+        },
+      },
+      { highWaterMark: 0 },
+    );
     const module = await loadWith(((url: string, init?: RequestInit) => {
       calls.push({ url, init });
-      return Promise.resolve(new Response('bytes', { headers: { 'content-length': '5' } }));
+      return Promise.resolve(new Response(body, { headers: { 'content-length': '5' } }));
     }) as typeof fetch);
     module.startPictureDownload(['/a.webp', '/a.jpg']);
     module.startPictureDownload(['/a.webp', '/a.jpg']);
     expect(calls.map((call) => [call.url, call.init?.priority])).toStrictEqual([['/a.webp', 'high']]);
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await vi.waitFor(() => expect(pulls).toBeGreaterThanOrEqual(2));
     const heard: unknown[] = [];
     const claimed = module.claimPictureDownload(['/a.webp', '/a.jpg'], claimer(), (progress) => heard.push(progress));
+    // The bytes came before the claim: the claimer hears them at once.
+    expect(heard).toStrictEqual([{ loaded: 5, expected: 5 }]);
+    end();
     const picture = await claimed;
     expect([picture?.index, picture?.blob.size]).toStrictEqual([0, 5]);
     expect(heard).toStrictEqual([{ loaded: 5, expected: 5 }]);

@@ -51,14 +51,24 @@ function servedWorker(answer: (url: string, init: RequestInit) => Promise<Respon
 const answered = (status: number) => Promise.resolve(new Response(new Uint8Array(3), { status, headers: { 'content-type': 'image/webp' } }));
 
 describe('the pictures’ worker', () => {
-  it('says it listens, then reads the picture at the priority asked: one progress for bytes that came at once, then the picture', async () => {
-    const { replies, fetches, send } = servedWorker(() => answered(200));
+  it('says it listens, then reads the picture at the priority asked: the first bytes, the final ones, then the picture', async () => {
+    // Two chunks in quick succession: the second is held for the interval, but goes out
+    // with the end of the read, ahead of the picture.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array(1));
+        controller.enqueue(new Uint8Array(2));
+        controller.close();
+      },
+    });
+    const { replies, fetches, send } = servedWorker(() => Promise.resolve(new Response(body, { headers: { 'content-type': 'image/webp' } })));
     send({ kind: 'load', id: 7, urls: ['a.webp'], base: 'http://app.test/gallery/', priority: 'high' });
     await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('loaded'));
     // Relative to the page, not to the worker's script.
     expect(fetches.map(({ url, init }) => [url, init.priority])).toStrictEqual([['http://app.test/gallery/a.webp', 'high']]);
     expect(replies.map((reply) => (reply.kind === 'progress' ? reply.progress : reply.kind))).toStrictEqual([
       'ready',
+      { loaded: 1, expected: undefined },
       { loaded: 3, expected: undefined },
       'loaded',
     ]);
