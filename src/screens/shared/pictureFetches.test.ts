@@ -148,7 +148,16 @@ describe('PictureDownloads', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('reads in the worker, at addresses the worker can resolve, started once for every download', async () => {
-    const { workerFetches, requests, spawn } = fakeWorker(() => picture());
+    // Two chunks at once: the first heard at once, the last with the picture.
+    const chunks = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(1));
+          controller.enqueue(new Uint8Array(3));
+          controller.close();
+        },
+      });
+    const { workerFetches, requests, spawn } = fakeWorker(() => Promise.resolve(new Response(chunks())));
     const spawned = vi.fn(spawn);
     const page = pageFetcher(() => picture());
     const downloads = new PictureDownloads(spawned, page.fetcher);
@@ -157,7 +166,10 @@ describe('PictureDownloads', () => {
     const first = await downloads.download(['a.webp'], { signal: signal(), priority: 'high' }, (p) => heard.push(p));
     await downloads.download(['b.webp'], { signal: signal() }, () => {});
     expect([first.index, first.blob.size]).toStrictEqual([0, 4]);
-    expect(heard).toStrictEqual([{ loaded: 4, expected: undefined }]);
+    expect(heard).toStrictEqual([
+      { loaded: 1, expected: undefined },
+      { loaded: 4, expected: undefined },
+    ]);
     expect(workerFetches).toStrictEqual(['http://app.test/gallery/a.webp', 'http://app.test/gallery/b.webp']);
     expect(requests[0]).toMatchObject({ kind: 'load', priority: 'high' });
     expect([spawned.mock.calls.length, page.fetched]).toStrictEqual([1, []]);

@@ -155,7 +155,10 @@ export class PictureDownloads {
       return;
     }
     this.#loads.delete(reply.id);
-    if (reply.kind === 'loaded') load.resolve({ blob: reply.blob, index: reply.index });
+    if (reply.kind === 'loaded') {
+      if (reply.progress) load.onProgress(reply.progress);
+      load.resolve({ blob: reply.blob, index: reply.index });
+    }
     else load.reject(errorOfReply(reply));
   }
 

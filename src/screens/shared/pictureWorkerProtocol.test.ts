@@ -13,21 +13,25 @@ describe('throttledProgress', () => {
   beforeEach(() => vi.useFakeTimers({ now: 0 }));
   afterEach(() => vi.useRealTimers());
 
-  // Each step is [ms, bytes read] or [ms, 'end'] (the read is over: the final progress).
+  // Each step is [ms, bytes read] or [ms, 'end'] (the read is over: the final progress
+  // is taken, marked 'final', and nothing is sent after it).
   type Step = readonly [number, number | 'end'];
-  it.each<[string, Step[], [number, number][]]>([
+  it.each<[string, Step[], (readonly [number, number] | readonly [number, number, 'final'])[]]>([
     ['the first bytes go at once', [[0, 5]], [[0, 5]]],
     ['chunks inside one interval go as one, at its end', [[0, 1], [10, 2], [20, 3]], [[0, 1], [50, 3]]],
     ['a chunk after a quiet spell goes at once', [[0, 1], [200, 2]], [[0, 1], [200, 2]]],
-    ['the final bytes go at once, not at the interval’s end', [[0, 1], [10, 2], [20, 'end']], [[0, 1], [20, 2]]],
-    ['the end after everything was sent adds nothing', [[0, 1], [60, 'end']], [[0, 1]]],
+    ['the final bytes are taken at the end, not sent at the interval’s end', [[0, 1], [10, 2], [20, 'end']], [[0, 1], [20, 2, 'final']]],
+    ['the end after everything was sent has nothing to take', [[0, 1], [60, 'end']], [[0, 1]]],
   ])('%s', (_name, steps, expected) => {
-    const sent: [number, number][] = [];
+    const sent: (readonly [number, number] | readonly [number, number, 'final'])[] = [];
     const progress = throttledProgress((p) => sent.push([Date.now(), p.loaded]), 50);
     for (const [at, bytes] of steps) {
       vi.advanceTimersByTime(at - Date.now());
-      if (bytes === 'end') progress.flush();
-      else progress.report({ loaded: bytes, expected: undefined });
+      if (bytes !== 'end') progress.report({ loaded: bytes, expected: undefined });
+      else {
+        const final = progress.takeFinal();
+        if (final) sent.push([Date.now(), final.loaded, 'final']);
+      }
     }
     vi.advanceTimersByTime(1000);
     expect(sent).toStrictEqual(expected);
@@ -51,9 +55,9 @@ function servedWorker(answer: (url: string, init: RequestInit) => Promise<Respon
 const answered = (status: number) => Promise.resolve(new Response(new Uint8Array(3), { status, headers: { 'content-type': 'image/webp' } }));
 
 describe('the pictures’ worker', () => {
-  it('says it listens, then reads the picture at the priority asked: the first bytes, the final ones, then the picture', async () => {
+  it('says it listens, then reads the picture at the priority asked: the first bytes, then the picture with the final ones', async () => {
     // Two chunks in quick succession: the second is held for the interval, but goes out
-    // with the end of the read, ahead of the picture.
+    // with the picture at the end of the read.
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         controller.enqueue(new Uint8Array(1));
@@ -66,11 +70,10 @@ describe('the pictures’ worker', () => {
     await vi.waitFor(() => expect(replies.at(-1)?.kind).toBe('loaded'));
     // Relative to the page, not to the worker's script.
     expect(fetches.map(({ url, init }) => [url, init.priority])).toStrictEqual([['http://app.test/gallery/a.webp', 'high']]);
-    expect(replies.map((reply) => (reply.kind === 'progress' ? reply.progress : reply.kind))).toStrictEqual([
+    expect(replies.map((reply) => (reply.kind === 'ready' ? reply.kind : [reply.kind, 'progress' in reply ? reply.progress : undefined]))).toStrictEqual([
       'ready',
-      { loaded: 1, expected: undefined },
-      { loaded: 3, expected: undefined },
-      'loaded',
+      ['progress', { loaded: 1, expected: undefined }],
+      ['loaded', { loaded: 3, expected: undefined }],
     ]);
     const loaded = replies.at(-1) as Extract<PictureReply, { kind: 'loaded' }>;
     expect([loaded.id, loaded.index, loaded.blob.size, loaded.blob.type]).toStrictEqual([7, 0, 3, 'image/webp']);

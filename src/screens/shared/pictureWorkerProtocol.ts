@@ -21,7 +21,14 @@ export type PictureReply =
   // The worker is listening: loads sent from now on start at once.
   | { readonly kind: 'ready' }
   | { readonly kind: 'progress'; readonly id: number; readonly progress: LoadProgress }
-  | { readonly kind: 'loaded'; readonly id: number; readonly blob: Blob; readonly index: number }
+  | {
+      readonly kind: 'loaded';
+      readonly id: number;
+      readonly blob: Blob;
+      readonly index: number;
+      /** The final bytes, when no progress has told them yet: one message fewer for the page. */
+      readonly progress?: LoadProgress;
+    }
   | {
       readonly kind: 'failed';
       readonly id: number;
@@ -43,8 +50,8 @@ export const PROGRESS_INTERVAL_MS = 50;
 
 /**
  * Passes on the latest progress at most once per `intervalMs`: at once when the
- * last one went long enough ago, else when the interval is over. `flush` passes on
- * the final one now.
+ * last one went long enough ago, else when the interval is over. `takeFinal` ends
+ * it, giving the latest progress not passed on yet, if any.
  */
 export function throttledProgress(send: (progress: LoadProgress) => void, intervalMs: number) {
   let latest: LoadProgress | undefined;
@@ -66,13 +73,10 @@ export function throttledProgress(send: (progress: LoadProgress) => void, interv
       if (wait <= 0) sendLatest();
       else timer = setTimeout(sendLatest, wait);
     },
-    flush(this: void): void {
-      clearTimeout(timer);
-      sendLatest();
-    },
-    stop(this: void): void {
+    takeFinal(this: void): LoadProgress | undefined {
       clearTimeout(timer);
       timer = undefined;
+      return latest === sent ? undefined : latest;
     },
   };
 }
@@ -96,12 +100,12 @@ export function servePictureReads(scope: PictureWorkerScope, fetcher: Fetcher, i
     readPicture(urls, fetcher, priority ? { signal: abort.signal, priority } : { signal: abort.signal }, progress.report).then(
       ({ blob, index }) => {
         loads.delete(id);
-        progress.flush();
-        post({ kind: 'loaded', id, blob, index });
+        const final = progress.takeFinal();
+        post(final ? { kind: 'loaded', id, blob, index, progress: final } : { kind: 'loaded', id, blob, index });
       },
       (error: unknown) => {
         loads.delete(id);
-        progress.stop();
+        progress.takeFinal();
         // The page has let an aborted load go already.
         if (abort.signal.aborted) return;
         const failure = error instanceof Error ? error : new Error(String(error));
