@@ -169,18 +169,21 @@ async function appRun(browser, baseUrl) {
   result.dashboard = await contentTap(page, cdp, { x: 206, y: 600 }, `.route-page[data-route="${HUB}"]`, IN_HUB);
   await settle(page);
   const tile = await pointOf(page, HUB_BUTTONS, 'Floral');
+  // The page's own timeline misses what a worker downloads: the requests are heard here.
+  const requested = [];
+  const hear = (request) => requested.push(new URL(request.url()).pathname);
+  page.on('request', hear);
   result.gallery = await contentTap(page, cdp, tile, `.route-page[data-route="${FLORAL}"] [data-grid-cell] img`, FIRST_ROW);
+  page.off('request', hear);
   // What the floor page is to draw: the same files, columns and place.
-  const floor = await page.evaluate((route) => {
+  const floor = await page.evaluate(([route, requested]) => {
     const cells = [...document.querySelectorAll(`.route-page[data-route="${route}"] [data-grid-cell]`)];
     const top = cells[0]?.getBoundingClientRect().top ?? 0;
     const columns = cells.filter((cell) => Math.abs(cell.getBoundingClientRect().top - top) < 1).length;
-    const urls = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
+    const urls = [...performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname), ...requested]
       .filter((name) => name.includes('.thumb-'));
     return { urls: [...new Set(urls)].slice(0, 12), columns, top };
-  }, FLORAL);
+  }, [FLORAL, requested]);
   await settle(page);
   const picture = await pointOf(page, `.route-page[data-route="${FLORAL}"] [data-grid-cell] [role="button"]`);
   result.viewer = await contentTap(page, cdp, picture, '[data-picture-viewer] img[data-current]', VIEWER_PICTURE, 'first');

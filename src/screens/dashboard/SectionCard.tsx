@@ -8,12 +8,13 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { argbToCss } from '../../platform/colour';
 import type { DashboardButton, LinkCard, SectionStyle } from '../../config/model/elements';
 import { insetsToCss, type EdgeInsets } from '../../config/model/geometry';
+import { GalleryActivity, type Activity } from '../../config/model/activities';
 import { lazyChunk } from '../../platform/lazy';
 import { navigateToDestination, navigationService } from '../../core/navigation/navigationService';
 import { openExternalLink } from '../../core/navigation/externalLinks';
 import { useBuildContext } from '../../platform/buildContext';
 import { describeError, writeDebugLog } from '../../platform/debugLog';
-import { whenIdle } from '../../platform/scheduling';
+import { afterPicturesArrive, whenIdle } from '../../platform/scheduling';
 import { textStyleToCss } from '../../core/muiTheme';
 import { pageBackgroundDecoration } from '../shared/pageBackgroundDecoration';
 import type { DrawnBox } from '../shared/pictureCopies';
@@ -153,6 +154,21 @@ function prefetchFirstScreenWhenIdle(): void {
   whenIdle(firstScreenChunk.prefetch);
 }
 
+let picturesWorkerAsked = false;
+
+/**
+ * Under a gallery's tile, the pictures' worker is started once this page's own
+ * pictures are in and it is idle: started by the tap, it would hold that tap's
+ * pictures back.
+ */
+function warmUpGalleryPictures(target: Activity): void {
+  if (picturesWorkerAsked || !(target instanceof GalleryActivity)) return;
+  picturesWorkerAsked = true;
+  void afterPicturesArrive().then(() =>
+    whenIdle(() => void firstScreenChunk.load().then((module) => module.warmUpPictureDownloads(), () => {})),
+  );
+}
+
 /** Opens the button's target through the navigation service. */
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const context = useBuildContext();
@@ -166,6 +182,7 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
     );
   }, [context, button.target]);
   useEffect(prefetchFirstScreenWhenIdle, []);
+  useEffect(() => warmUpGalleryPictures(button.target), [button.target]);
   return <SectionCard card={button} onTap={open} />;
 }
 

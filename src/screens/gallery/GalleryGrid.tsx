@@ -11,7 +11,7 @@ import type { GalleryScrollController } from './galleryScrollController';
 import { GridCellContext, type GridCellInfo } from './gridCell';
 import { PullToRefresh } from './PullToRefresh';
 import { afterNextPaint } from '../../platform/scheduling';
-import { useViewport } from './viewport';
+import { useViewport } from '../shared/viewport';
 import { cellExtent, GRID_SPACING, gridLanes } from '../shared/galleryFirstScreen';
 
 // Built ahead of the viewport on each side, as the toolkit's default cache extent.

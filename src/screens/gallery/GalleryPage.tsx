@@ -18,8 +18,8 @@ import { GalleryScrollController } from './galleryScrollController';
 import type { GalleryState } from './galleryStates';
 import { galleryPictureCache, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
-import { useViewport } from './viewport';
-import { startFirstScreenPictures } from '../shared/galleryFirstScreen';
+import { useViewport } from '../shared/viewport';
+import { startOpenedGalleryPictures } from '../shared/galleryFirstScreen';
 
 export const galleryCubitKind = providedKind<GalleryCubit>('GalleryCubit');
 
@@ -133,7 +133,7 @@ export const GalleryPage = memo(function GalleryPage({
 }: GalleryPageProps) {
   const [scrollController] = useState(() => {
     // Opened by its address, no tap has started the first screen's pictures: the page does.
-    startFirstScreenPictures(activity);
+    startOpenedGalleryPictures(activity);
     return new GalleryScrollController();
   });
   const [cubit] = useState(() => {

@@ -18,7 +18,7 @@ import { GalleryGrid } from './GalleryGrid';
 import { GalleryPictureTile } from './GalleryPictureTile';
 import { GalleryScrollController } from './galleryScrollController';
 import { PictureCache } from './pictureLoader';
-import { useViewport } from './viewport';
+import { useViewport } from '../shared/viewport';
 
 // Two rows are enough to run every path a screen of cells runs.
 const WARM_ROWS = 2;

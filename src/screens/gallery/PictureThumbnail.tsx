@@ -7,7 +7,7 @@ import { useGridCell } from './gridCell';
 import { galleryPictureCache, type LoadedPicture, type LoadProgress, type PictureCache } from './pictureLoader';
 import { CentredProgressIndicator } from '../shared/CentredProgressIndicator';
 import { markWebpUndecodable, thumbnailCandidates } from '../shared/thumbnails';
-import { useViewport } from './viewport';
+import { useViewport } from '../shared/viewport';
 
 const ERROR_ICON = materialIcon(0xe237);
 const ERROR_ICON_SIZE = 24;

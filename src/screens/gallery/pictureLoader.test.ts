@@ -208,7 +208,7 @@ describe('PictureCache and the downloads a tap started', () => {
     try {
       const fetches = await import('../shared/pictureFetches');
       const { PictureCache: FreshCache } = await import('./pictureLoader');
-      fetches.startPictureFetch('/a.webp');
+      fetches.startPictureDownload(['/a.webp', '/a.jpg']);
       const heard: LoadProgress[] = [];
       const lease = new FreshCache(4, undefined, (callback) => {
         callback();

@@ -4,19 +4,11 @@
  * once instead of loading it again. A download the tap already started is taken
  * over, so its bytes are counted once.
  */
-import {
-  claimPictureFetch,
-  pictureFetch,
-  setHeldPictures,
-  setPicturePreloader,
-  UNCLAIMED_FETCH_MS,
-} from '../shared/pictureFetches';
+import { downloadPicture, setHeldPictures, setPicturePreloader, UNCLAIMED_FETCH_MS, type PictureDownload } from '../shared/pictureFetches';
+import { readPicture, type Fetcher, type LoadProgress } from '../shared/pictureRead';
 
-export interface LoadProgress {
-  readonly loaded: number;
-  /** The expected byte count, when the answer states one. */
-  readonly expected: number | undefined;
-}
+export { PictureMissingError } from '../shared/pictureRead';
+export type { Fetcher, LoadProgress } from '../shared/pictureRead';
 
 export interface LoadedPicture {
   /** An object URL of the picture's bytes; valid until the lease is released. */
@@ -30,8 +22,6 @@ export interface PictureLease {
   /** Safe to call detached, and more than once. */
   readonly release: () => void;
 }
-
-export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Runs `callback` before the next frame; returns its cancel. */
 export type FrameScheduler = (callback: () => void) => () => void;
@@ -59,14 +49,6 @@ const decodeAhead: PictureDecoder = (src) => {
   return typeof image.decode === 'function' ? image.decode().then(() => image, () => image) : Promise.resolve(image);
 };
 
-/** Every address answered with an error status: none of them is there. */
-export class PictureMissingError extends Error {
-  constructor(readonly statuses: readonly number[]) {
-    super(`Picture missing (HTTP ${statuses.join(', ')})`);
-    this.name = 'PictureMissingError';
-  }
-}
-
 interface Entry {
   readonly key: string;
   refs: number;
@@ -80,43 +62,25 @@ interface Entry {
   cancelFrame: (() => void) | undefined;
 }
 
-function expectedLength(response: Response): number | undefined {
-  // A compressed transfer states the compressed length, which the read bytes would overrun.
-  const encoding = response.headers.get('content-encoding');
-  if (encoding && encoding !== 'identity') return undefined;
-  const length = Number(response.headers.get('content-length'));
-  return Number.isFinite(length) && length > 0 ? length : undefined;
-}
-
-async function readWithProgress(response: Response, onProgress: (progress: LoadProgress) => void): Promise<Blob> {
-  const expected = expectedLength(response);
-  const type = response.headers.get('content-type') ?? '';
-  if (!response.body) return response.blob();
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let loaded = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    onProgress({ loaded, expected });
-  }
-  return new Blob(chunks, { type });
-}
-
 export class PictureCache {
   readonly #entries = new Map<string, Entry>();
   // Released pictures, oldest first; kept until the cache holds more than `keep`.
   readonly #idle = new Set<Entry>();
   readonly #retryListeners = new Set<() => void>();
+  readonly #download: PictureDownload;
 
+  /**
+   * With a `fetcher`, the cache reads its pictures on this thread through it; without
+   * one, through the app's picture downloads (in their worker where there is one).
+   */
   constructor(
     private readonly keep = 48,
-    private readonly fetcher: Fetcher = (url, init) => claimPictureFetch(url, init.signal ?? undefined) ?? pictureFetch(url, init),
+    fetcher?: Fetcher,
     private readonly scheduleFrame: FrameScheduler = nextFrame,
     private readonly decode: PictureDecoder = decodeAhead,
-  ) {}
+  ) {
+    this.#download = fetcher ? (urls, options, onProgress) => readPicture(urls, fetcher, options, onProgress) : downloadPicture;
+  }
 
   /**
    * Starts (or joins) the load of the first of `urls` that answers; an address that
@@ -215,28 +179,18 @@ export class PictureCache {
     };
     entry.ready = (async () => {
       try {
-        const statuses: number[] = [];
-        for (const [index, url] of urls.entries()) {
-          const response = await this.fetcher(url, priority ? { signal: abort.signal, priority } : { signal: abort.signal });
-          if (!response.ok) {
-            statuses.push(response.status);
-            void response.body?.cancel().catch(() => {});
-            continue;
-          }
-          const blob = await readWithProgress(response, report);
-          // Released while the last bytes came in: nothing will show it.
-          if (this.#entries.get(key) !== entry) throw new DOMException('Released', 'AbortError');
-          const src = URL.createObjectURL(blob);
-          // Decoded before it counts as loaded: a cell drawn from then on shows it in its first frame.
-          entry.decoded = await this.decode(src);
-          if (this.#entries.get(key) !== entry) {
-            URL.revokeObjectURL(src);
-            throw new DOMException('Released', 'AbortError');
-          }
-          entry.loaded = { src, index };
-          return entry.loaded;
+        const { blob, index } = await this.#download(urls, priority ? { signal: abort.signal, priority } : { signal: abort.signal }, report);
+        // Released while the last bytes came in: nothing will show it.
+        if (this.#entries.get(key) !== entry) throw new DOMException('Released', 'AbortError');
+        const src = URL.createObjectURL(blob);
+        // Decoded before it counts as loaded: a cell drawn from then on shows it in its first frame.
+        entry.decoded = await this.decode(src);
+        if (this.#entries.get(key) !== entry) {
+          URL.revokeObjectURL(src);
+          throw new DOMException('Released', 'AbortError');
         }
-        throw new PictureMissingError(statuses);
+        entry.loaded = { src, index };
+        return entry.loaded;
       } catch (error) {
         // A failed picture is not kept: the next cell that shows it tries again.
         if (this.#entries.get(key) === entry) this.#entries.delete(key);

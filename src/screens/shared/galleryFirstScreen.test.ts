@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../config/model/assetImage';
 import { GalleryImage, GalleryImageList } from '../../config/model/gallery';
-import { cellExtent, firstScreenCount, startFirstScreenPictures } from './galleryFirstScreen';
+import { cellExtent, firstScreenCount, startFirstScreenPictures, startOpenedGalleryPictures } from './galleryFirstScreen';
 import { testGallery } from './testActivities';
 
 const started = vi.hoisted(() => [] as (readonly string[])[]);
 const painted = vi.hoisted(() => ({ queue: [] as (() => void)[] }));
-vi.mock('./pictureFetches', () => ({ startPictureLoad: (candidates: readonly string[]) => started.push(candidates) }));
+const worker = vi.hoisted(() => ({ listening: false }));
+vi.mock('./pictureFetches', () => ({
+  startPictureLoad: (candidates: readonly string[]) => started.push(candidates),
+  picturesOffThread: () => worker.listening,
+  UNCLAIMED_FETCH_MS: 10_000,
+}));
+const screen = vi.hoisted(() => ({ width: 412, height: 915, pixelRatio: 2.625 }));
+vi.mock('./viewport', () => ({ viewportSnapshot: () => ({ ...screen }) }));
 vi.mock('../../platform/scheduling', () => ({
   afterNextPaint: (run: () => void) => {
     painted.queue.push(run);
@@ -40,8 +47,13 @@ describe('startFirstScreenPictures', () => {
     vi.unstubAllGlobals();
   });
 
-  it('starts the first row in the tap and the rest of the screen after its paint, each with the addresses its cell tries', () => {
-    vi.stubGlobal('window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 });
+  it.each([
+    ['on this thread: the first row in the tap, the rest of the screen after its paint', false, 2],
+    ['in the pictures’ worker: the whole screen in the tap', true, 10],
+  ])('starts the downloads %s, each with the addresses its cell tries', (_name, listening, inTap) => {
+    worker.listening = listening;
+    vi.stubGlobal('window', {});
+    Object.assign(screen, { width: 412, height: 915, pixelRatio: 2.625 });
     const pictures = Array.from({ length: 14 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
     startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
     const cellOf = (i: number) => [
@@ -49,7 +61,7 @@ describe('startFirstScreenPictures', () => {
       `/downloaded_assets/p${i}.jpg.thumb-536.jpg`,
       `/downloaded_assets/p${i}.jpg`,
     ];
-    expect(started).toStrictEqual([cellOf(0), cellOf(1)]);
+    expect(started).toStrictEqual(Array.from({ length: inTap }, (_, i) => cellOf(i)));
     for (const run of painted.queue) run();
     expect(started).toHaveLength(10);
     expect(started.at(-1)).toStrictEqual(cellOf(9));
@@ -60,5 +72,33 @@ describe('startFirstScreenPictures', () => {
     const { Activity } = await import('../../config/model/activities');
     startFirstScreenPictures(Object.create(Activity.prototype) as InstanceType<typeof Activity>);
     expect([started, painted.queue]).toStrictEqual([[], []]);
+  });
+
+  it.each([
+    ['opened by its address: the page starts them', [], 1],
+    ['just tapped: the tap’s start stands for the page’s', ['tap'], 1],
+    ['tapped, then opened again without a tap: the second opening starts them', ['tap', 'page'], 2],
+    ['tapped more than the hold ago: the page starts them again', ['tap', 'wait'], 2],
+    ['another gallery tapped: the page starts its own', ['other'], 2],
+  ] as const)('the page’s own start, %s', (_name, before, starts) => {
+    vi.useFakeTimers();
+    try {
+      worker.listening = true;
+      vi.stubGlobal('window', {});
+      Object.assign(screen, { width: 412, height: 300, pixelRatio: 1 });
+      const pictures = Array.from({ length: 2 }, (_, i) => new GalleryImage(new AssetImage(`downloaded_assets/p${i}.jpg`), `p${i}`, '', `p${i}.jpg`));
+      const gallery = testGallery({ pictures: new GalleryImageList(pictures), columns: 2 });
+      for (const step of before) {
+        if (step === 'tap') startFirstScreenPictures(gallery);
+        else if (step === 'other') startFirstScreenPictures(testGallery({ pictures: new GalleryImageList(pictures), columns: 2 }));
+        else if (step === 'page') startOpenedGalleryPictures(gallery);
+        else vi.advanceTimersByTime(10_000);
+      }
+      startOpenedGalleryPictures(gallery);
+      // One start is one screen: both cells of its single row.
+      expect(started.length / 2).toBe(starts);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

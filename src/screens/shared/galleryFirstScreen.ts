@@ -4,8 +4,11 @@
  */
 import { GalleryActivity, type Activity } from '../../config/model/activities';
 import { afterNextPaint } from '../../platform/scheduling';
-import { startPictureLoad } from './pictureFetches';
+import { picturesOffThread, startPictureLoad, UNCLAIMED_FETCH_MS } from './pictureFetches';
+
+export { warmUpPictureDownloads } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
+import { viewportSnapshot } from './viewport';
 
 export const GRID_SPACING = 4;
 
@@ -29,19 +32,38 @@ export function firstScreenCount(width: number, height: number, columns: number)
 
 /**
  * Starts the downloads of the cells a gallery shows first, each with the addresses
- * its cell will ask for: the first row in the tap itself, the rest once the tap's
- * frame is painted (each start costs the tap a few milliseconds at phone speed).
+ * its cell will ask for. With the pictures' worker listening, all in the tap itself;
+ * else the first row in the tap and the rest once the tap's frame is painted (each
+ * start on this thread costs the tap a few milliseconds at phone speed).
  * Anything but a gallery starts nothing.
  */
 export function startFirstScreenPictures(destination: Activity): void {
   if (!(destination instanceof GalleryActivity) || typeof window === 'undefined') return;
-  const { innerWidth: width, innerHeight: height } = window;
-  const pixelRatio = window.devicePixelRatio || 1;
+  tapped = { destination, at: Date.now() };
+  // The size kept since the last resize: reading the window's would force a layout in the tap.
+  const { width, height, pixelRatio } = viewportSnapshot();
   const lanes = gridLanes(destination.columns);
   const cell = cellExtent(width, lanes);
   const cells = destination.pictures.pictures
     .slice(0, firstScreenCount(width, height, lanes))
     .map((picture) => thumbnailCandidates(picture.image.assetName, cell, pixelRatio));
-  for (const candidates of cells.slice(0, lanes)) startPictureLoad(candidates);
-  if (cells.length > lanes) afterNextPaint(() => cells.slice(lanes).forEach(startPictureLoad));
+  const now = picturesOffThread() ? cells.length : lanes;
+  for (const candidates of cells.slice(0, now)) startPictureLoad(candidates);
+  if (cells.length > now) afterNextPaint(() => cells.slice(now).forEach(startPictureLoad));
+}
+
+// The gallery a tap has just started, until its page takes that start over.
+let tapped: { readonly destination: Activity; readonly at: number } | undefined;
+
+/**
+ * The page's own start of its first screen, for an address opened without a tap:
+ * after a tap on its tile, that tap's start stands for it (once, and only while
+ * the tap's downloads are held).
+ */
+export function startOpenedGalleryPictures(gallery: GalleryActivity): void {
+  const tap = tapped;
+  tapped = undefined;
+  if (tap?.destination === gallery && Date.now() - tap.at < UNCLAIMED_FETCH_MS) return;
+  startFirstScreenPictures(gallery);
+  tapped = undefined;
 }

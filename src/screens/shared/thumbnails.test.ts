@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { thumbnailCandidates, thumbnailWidthFor } from './thumbnails';
+import { markWebpUndecodable, thumbnailCandidates, thumbnailWidthFor } from './thumbnails';
 
 describe('thumbnails', () => {
   it.each([
@@ -17,6 +17,16 @@ describe('thumbnails', () => {
       `${base}downloaded_assets/g/file_1.jpg.thumb-536.webp`,
       `${base}downloaded_assets/g/file_1.jpg.thumb-536.jpg`,
       `${base}downloaded_assets/g/file_1.jpg`,
+    ]);
+  });
+
+  it('once WebP is found not to decode, the same cell tries the JPEG copy first', () => {
+    const base = import.meta.env.BASE_URL;
+    expect(thumbnailCandidates('downloaded_assets/g/file_2.jpg', 204, 2.625)[0]).toBe(`${base}downloaded_assets/g/file_2.jpg.thumb-536.webp`);
+    markWebpUndecodable();
+    expect(thumbnailCandidates('downloaded_assets/g/file_2.jpg', 204, 2.625)).toStrictEqual([
+      `${base}downloaded_assets/g/file_2.jpg.thumb-536.jpg`,
+      `${base}downloaded_assets/g/file_2.jpg`,
     ]);
   });
 });

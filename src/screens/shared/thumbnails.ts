@@ -27,6 +27,8 @@ export function markWebpUndecodable(): void {
   webpDecodes = false;
 }
 
+const madeCandidates = new Map<string, readonly string[]>();
+
 /**
  * Addresses to try for a cell `cellExtent` px wide, best first: the WebP copy, its
  * JPEG fallback, then the original (a build made without the copies still shows
@@ -34,6 +36,13 @@ export function markWebpUndecodable(): void {
  */
 export function thumbnailCandidates(assetName: string, cellExtent: number, pixelRatio: number): readonly string[] {
   const width = thumbnailWidthFor(Math.ceil(cellExtent * pixelRatio));
-  const copies: ThumbnailFormat[] = webpDecodes ? ['webp', 'jpg'] : ['jpg'];
-  return [...copies.map((format) => assetUrl(thumbnailAssetName(assetName, width, format))), assetUrl(assetName)];
+  // Made once per picture and size: the tap that opens a gallery and each of its cells ask.
+  const key = `${assetName}\n${width}\n${webpDecodes}`;
+  let candidates = madeCandidates.get(key);
+  if (!candidates) {
+    const copies: ThumbnailFormat[] = webpDecodes ? ['webp', 'jpg'] : ['jpg'];
+    candidates = [...copies.map((format) => assetUrl(thumbnailAssetName(assetName, width, format))), assetUrl(assetName)];
+    madeCandidates.set(key, candidates);
+  }
+  return candidates;
 }
