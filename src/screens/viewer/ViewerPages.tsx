@@ -60,6 +60,8 @@ interface ViewerPagesProps {
   readonly currentIndex: number;
   /** Told once the tapped picture is in the page and can be drawn, or has failed. */
   readonly onPictureShown?: () => void;
+  /** Told once the page view has taken over from the first picture. */
+  readonly onLive?: () => void;
 }
 
 function viewTransitionRunning(): boolean {
@@ -90,7 +92,7 @@ function slideIndexOf(slide: Element | null | undefined): number | undefined {
   return text == null ? undefined : Number(text);
 }
 
-export function ViewerPages({ pictures, viewerState, pageController, currentIndex, onPictureShown }: ViewerPagesProps) {
+export function ViewerPages({ pictures, viewerState, pageController, currentIndex, onPictureShown, onLive }: ViewerPagesProps) {
   const frameRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const [pageSize, setPageSize] = useState<Size | undefined>(undefined);
@@ -128,6 +130,10 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
     if (stage !== 'beneath' || !swiperPictureIn) return;
     return whenNoViewTransition(() => setStage('live'));
   }, [stage, swiperPictureIn]);
+  const isLive = stage === 'live';
+  useEffect(() => {
+    if (isLive) onLive?.();
+  }, [isLive, onLive]);
 
   useEffect(() => {
     const frame = frameRef.current;

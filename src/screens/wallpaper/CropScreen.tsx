@@ -6,14 +6,19 @@ import { useBuildContext } from '../../platform/buildContext';
 import { decodeAhead, warmUpDecodeWorker, type CropController } from '../crop';
 import type { PictureBytesState } from './pictureBytesLoader';
 import { CloseCropButton, CropAndSetButton } from './CropButtons';
-import { CropView, noteScreenSizeAhead } from './CropView';
+import { CropView, loadHandleFontAhead, noteScreenSizeAhead } from './CropView';
 import { ViewerTitleBar } from '../shared/ViewerTitleBar';
 import { WallpaperLocationRehearsal } from './WallpaperLocationDialog';
 
-export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array; title: string }) {
+/** Built ahead without bytes, hidden: their arrival then only adds the editor's picture. Until then it is no crop screen yet. */
+export function CropScreen({ controller, bytes, title }: { controller: CropController; bytes: Uint8Array | undefined; title: string }) {
   const context = useBuildContext();
   return (
-    <div data-crop-screen style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-crop-screen={bytes ? '' : undefined}
+      data-crop-screen-ahead={bytes ? undefined : ''}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <ViewerTitleBar leading={<CloseCropButton />} title={title} floating={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <CropView controller={controller} context={context} bytes={bytes} />
@@ -24,9 +29,10 @@ export function CropScreen({ controller, bytes, title }: { controller: CropContr
   );
 }
 
-/** "SET AS WALLPAPER" touched: the decode's worker starts with the bytes' load. */
+/** "SET AS WALLPAPER" touched: the decode's worker and the handle's font start with the bytes' load. */
 export function prepareCropScreenAhead(): void {
   warmUpDecodeWorker();
+  loadHandleFontAhead();
   noteScreenSizeAhead();
 }
 
