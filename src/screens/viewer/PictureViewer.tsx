@@ -163,6 +163,19 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
     [barsVisible, title, viewerState, pictures, pageController, currentIndex],
   );
   const bannerSlot = useMemo(() => buildBannerAdSlot(activity), [activity]);
+  // Kept as built while the viewer draws again: the one built ahead is not drawn
+  // again until the bytes come.
+  const cropBytes = cropScreen?.bytes;
+  const cropKey = cropBytes ? cropScreenKey(cropBytes) : ahead ? cropScreenKey(ahead) : undefined;
+  const cropLayer = useMemo(
+    () =>
+      cropKey !== undefined && (
+        <EnteringLayer key={cropKey} shown={cropShown}>
+          <CropScreen controller={viewerState.cropController} bytes={cropBytes} title={title} />
+        </EnteringLayer>
+      ),
+    [cropKey, cropShown, viewerState, cropBytes, title],
+  );
 
   // Keys reach the viewer: focus it on arrival, and again whenever the focused
   // control went away with the bars or the crop screen (a dialog keeps its own).
@@ -243,17 +256,7 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
             </div>
           )}
         </div>
-        {cropScreen ? (
-          <EnteringLayer key={cropScreenKey(cropScreen.bytes)} shown={cropShown}>
-            <CropScreen controller={viewerState.cropController} bytes={cropScreen.bytes} title={title} />
-          </EnteringLayer>
-        ) : (
-          ahead && (
-            <EnteringLayer key={cropScreenKey(ahead)} shown={false}>
-              <CropScreen controller={viewerState.cropController} bytes={undefined} title={title} />
-            </EnteringLayer>
-          )
-        )}
+        {cropLayer}
       </div>
       <div data-viewer-bottom-bar style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
         {bannerSlot}
