@@ -148,6 +148,22 @@ test.describe('set as wallpaper', () => {
     await expect(viewerTitle(page)).toHaveText(title(4));
   });
 
+  test('the crop screen built while the viewer was idle is the one the bytes fill, and another is built after it', async ({ page }) => {
+    await openPicture(page, 3);
+    const ahead = page.locator('[data-picture-viewer] [data-crop-screen-ahead]');
+    await expect(ahead).toBeAttached();
+    await expect(ahead).toBeHidden();
+    await expect(cropScreen(page)).toHaveCount(0);
+    await ahead.evaluate((element) => ((element as unknown as { builtAhead: boolean }).builtAhead = true));
+    await openCropScreen(page);
+    expect(await cropScreen(page).evaluate((element) => (element as unknown as { builtAhead?: boolean }).builtAhead)).toBe(true);
+    await expect(cropScreen(page).getByRole('heading')).toHaveText(title(3));
+    await cropScreen(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(ahead).toBeAttached();
+    expect(await ahead.evaluate((element) => (element as unknown as { builtAhead?: boolean }).builtAhead)).toBeUndefined();
+  });
+
   test('back on the crop screen leaves the crop screen, not the viewer', async ({ page }) => {
     await openPicture(page, 3);
     await openCropScreen(page);

@@ -567,6 +567,9 @@ function DialogFrame({
   return frame ? createElement(frame, { navigator, route, children }) : null;
 }
 
+// A keyboard or screen-reader user is not kept waiting long for focus to come in.
+const LAYER_FOCUS_WAIT_MS = 300;
+
 /**
  * A layer that takes the place of its route's content for a while (the crop screen
  * over the viewer): it enters like a route, and when it goes, focus returns to the
@@ -589,11 +592,16 @@ export function EnteringLayer({
   useLayoutEffect(() => {
     if (!shown) return;
     opener.current = document.activeElement;
-    // Once the layer has painted: its styles are worked out by then, so looking for
-    // its heading does not make the layer's first frame compute them early.
-    const cancelFocus = afterNextPaint(() => focusLayer(element.current));
+    // Once the layer has painted and the browser is idle: looking for its heading
+    // works out styles and layout, which would otherwise hold up the frame that
+    // brings the rest of its content (the crop editor's picture comes a render later).
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => focusLayer(element.current), LAYER_FOCUS_WAIT_MS);
+    });
     return () => {
-      cancelFocus();
+      cancelPaint();
+      cancelIdle?.();
       const frame = route ? routeElement(route) : null;
       // Runs after the layer hid: give focus back once the opener is usable again.
       queueMicrotask(() => returnFocus(opener.current, frame));

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppIcon, fontAwesomeIcon, MATERIAL_ICON_LIGATURES, materialIcon, materialIconName } from './icons';
+import { AppIcon, fontAwesomeIcon, loadGlyphFont, MATERIAL_ICON_LIGATURES, materialIcon, materialIconName } from './icons';
 import { writeDebugLog } from './debugLog';
 
 vi.mock('./debugLog', () => ({ writeDebugLog: vi.fn() }));
@@ -93,5 +93,23 @@ describe('AppIcon', () => {
     expect(glyph.style.width).toBe('24px');
     expect(writeDebugLog).toHaveBeenCalledTimes(1);
     expect(vi.mocked(writeDebugLog).mock.calls[0]?.[0]).toContain('0xe999');
+  });
+});
+
+describe('loadGlyphFont', () => {
+  it.each([
+    ['a Font Awesome glyph by its code point', fontAwesomeIcon(0xf338), '\uf338'],
+    ['a Material glyph by its ligature', materialIcon(0xe6ca), 'wallpaper'],
+  ])('loads the face that draws %s, for its text', (_name, glyph, text) => {
+    const load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      loadGlyphFont(glyph);
+      const { container } = render(<AppIcon glyph={glyph} size={20} colour={0xff000000} />);
+      const drawn = glyphElement(container).style;
+      expect(load).toHaveBeenCalledWith(`${drawn.fontWeight} 16px ${drawn.fontFamily}`, text);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

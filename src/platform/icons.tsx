@@ -51,6 +51,22 @@ const GlyphBox = styled('span', { shouldForwardProp: (prop) => prop !== 'mirrore
   ...(mirrored ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
 }));
 
+/** The face a glyph is drawn in, as CSS family and weight. */
+function glyphFace(glyph: IconGlyph): { family: string; weight: number } {
+  return glyph.fontFamily === 'MaterialIcons' ? { family: '"Material Icons"', weight: 400 } : { family: '"FontAwesome5_Solid"', weight: 900 };
+}
+
+/**
+ * Starts loading the font file that draws `glyph`, ahead of the view that will:
+ * a font is otherwise fetched only once something on screen uses it.
+ */
+export function loadGlyphFont(glyph: IconGlyph): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  const { family, weight } = glyphFace(glyph);
+  const text = glyph.fontFamily === 'MaterialIcons' ? (materialIconName(glyph.codePoint) ?? ' ') : String.fromCodePoint(glyph.codePoint);
+  document.fonts.load(`${weight} 16px ${family}`, text).catch(() => {});
+}
+
 export interface AppIconProps {
   readonly glyph: IconGlyph;
   /** Logical pixels; the glyph fills a square of this side. */
@@ -78,8 +94,8 @@ export function AppIcon({ glyph, size, colour, opacity, className }: AppIconProp
         width: size,
         height: size,
         fontSize: size,
-        fontFamily: material ? '"Material Icons"' : '"FontAwesome5_Solid"',
-        fontWeight: material ? 400 : 900,
+        fontFamily: glyphFace(glyph).family,
+        fontWeight: glyphFace(glyph).weight,
         fontFeatureSettings: material ? '"liga"' : undefined,
         color: argbToCss(colour),
         opacity: opacity === undefined || opacity === 1 ? undefined : opacity,

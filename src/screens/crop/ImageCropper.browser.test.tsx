@@ -93,6 +93,29 @@ describe('ImageCropper while decoding', () => {
     expect(onCropped).not.toHaveBeenCalled();
   });
 
+  it('built before its bytes: shows nothing, refuses a crop, and lays the picture out at once when they come', async () => {
+    const controller = new CropController();
+    const view = render(
+      <div style={{ width: 320, height: 480, display: 'flex', flexDirection: 'column' }}>
+        <ImageCropper bytes={undefined} aspectRatio={1} circle={false} controller={controller} />
+      </div>,
+    );
+    // Its size is known by the time the bytes come.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(screen.queryByTestId('crop-progress')).toBeNull();
+    await expect(controller.crop()).rejects.toThrow('not ready');
+    expect(decodeImageWithOrientation).not.toHaveBeenCalled();
+
+    const picture = await coordinatePicture(64, 48);
+    vi.mocked(decodeImageWithOrientation).mockResolvedValueOnce(picture);
+    view.rerender(
+      <div style={{ width: 320, height: 480, display: 'flex', flexDirection: 'column' }}>
+        <ImageCropper bytes={new Uint8Array([1])} aspectRatio={1} circle={false} controller={controller} />
+      </div>,
+    );
+    await waitFor(() => expect(boxOf('crop-picture')).toEqual(BOUNDS));
+  });
+
   it('applies only the latest decode when two finish in the wrong order', async () => {
     const first = deferred<DecodedPicture>();
     const second = deferred<DecodedPicture>();

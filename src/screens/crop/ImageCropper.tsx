@@ -39,8 +39,12 @@ export function useCropViewSize(): Size {
   return size;
 }
 
-/** Takes all the room the parent allows and builds the editor at that size. */
-export function ImageCropper(props: ImageCropperProps) {
+/**
+ * Takes all the room the parent allows and builds the editor at that size. Without
+ * bytes (they are still on their way) it takes its size and shows its progress, so
+ * that the editor is built at once when they come.
+ */
+export function ImageCropper(props: Omit<ImageCropperProps, 'bytes'> & { readonly bytes: Uint8Array | undefined }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
 
@@ -63,24 +67,25 @@ export function ImageCropper(props: ImageCropperProps) {
     return () => observer.disconnect();
   }, []);
 
-  // Until the size is known the editor is not there; a crop asked meanwhile fails
-  // as one asked before its picture is decoded does.
-  const { controller } = props;
+  // Until the size and the bytes are known the editor is not there; a crop asked
+  // meanwhile fails as one asked before its picture is decoded does.
+  const { controller, bytes } = props;
   useLayoutEffect(() => {
-    if (!size) attachCropController(controller, cropNotReady);
-  }, [controller, size]);
+    if (!size || !bytes) attachCropController(controller, cropNotReady);
+  }, [controller, size, bytes]);
 
   return (
     <div
       ref={box}
       style={{ position: 'relative', flex: '1 1 auto', width: '100%', height: '100%', minWidth: 0, minHeight: 0 }}
     >
-      {size ? (
+      {size && bytes ? (
         <ScreenSizeProvider size={size}>
-          <ImageCropperView {...props} />
+          <ImageCropperView {...props} bytes={bytes} />
         </ScreenSizeProvider>
       ) : (
-        <CropProgress width="100%" height="100%" />
+        // Waiting for bytes is its owner's to show.
+        bytes && <CropProgress width="100%" height="100%" />
       )}
     </div>
   );

@@ -3,12 +3,11 @@
  * closes it (and nothing else), and a row's tap pops it before the page below
  * navigates.
  */
-import { useEffect, useMemo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { chooseAppLocale, deviceLocales } from '../../core/locale';
 import { useBuildContext } from '../../platform/buildContext';
 import { overlayRoute, type AppRoute, type NavigatorState } from '../../platform/navigator';
-import { useStore } from '../../platform/observableStore';
 import { useRoute } from '../../platform/NavigatorView';
 import { DrawerCloserProvider, buildNavigationDrawer, type DrawerCloser } from './NavigationDrawer';
 
@@ -56,8 +55,9 @@ export function usePageDrawer(enabled: boolean): PageDrawer {
   const navigator = context.navigator;
   const page = useRoute();
   const keeper = useMemo(() => new DrawerRouteKeeper(navigator), [navigator]);
-  const routes = useStore(navigator);
-  const open = keeper.isOpen(routes);
+  // Only whether the drawer is open: a push over the page need not draw the page again.
+  const isOpen = useCallback(() => keeper.isOpen(navigator.routes), [keeper, navigator]);
+  const open = useSyncExternalStore(navigator.subscribe, isOpen, isOpen);
   const pageRef = useRef(page);
   useLayoutEffect(() => {
     pageRef.current = page;

@@ -3,14 +3,14 @@
  * pull-to-refresh. Rows are built lazily: only those in view, plus a margin of
  * about the toolkit's cache extent, exist at any time.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { AppRoute, NavigatorState } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import type { GalleryScrollController } from './galleryScrollController';
 import { GridCellContext, type GridCellInfo } from './gridCell';
 import { PullToRefresh } from './PullToRefresh';
-import { afterNextPaint } from '../../platform/scheduling';
+import { afterNextPaint, whenIdle } from '../../platform/scheduling';
 import { useViewport } from '../shared/viewport';
 import { cellExtent, GRID_SPACING, gridLanes } from '../shared/galleryFirstScreen';
 
@@ -62,7 +62,24 @@ function usePageCovered(navigator: NavigatorState, route: AppRoute | undefined):
     const at = routes.indexOf(route);
     return at >= 0 && routes.slice(at + 1).some((later) => later.opaque);
   }, [navigator, route]);
-  return useSyncExternalStore(navigator.subscribe, covered, covered);
+  const coveredNow = useSyncExternalStore(navigator.subscribe, covered, covered);
+  // Letting the pictures go draws every cell again: not in the push that covers the
+  // page (the page over it is being drawn then), but once that has painted and the
+  // browser is idle. Uncovered, the pictures are back at once.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!coveredNow) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setSettled(true)));
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+      setSettled(false);
+    };
+  }, [coveredNow]);
+  return coveredNow && settled;
 }
 
 /**

@@ -5,15 +5,24 @@
  * the picture's bytes are ready; the viewer itself stays mounted underneath, so
  * its page, zoom and bars are as they were when the crop screen goes.
  */
-import { startTransition, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryActivity } from '../../config/model/activities';
 import type { GalleryImage } from '../../config/model/gallery';
-import { afterNextPaint } from '../../platform/scheduling';
+import { afterNextPaint, whenIdle } from '../../platform/scheduling';
 import { useBuildContext } from '../../platform/buildContext';
 import { EnteringLayer, useRoute } from '../../platform/NavigatorView';
 import { HolderScope, holder, useHolderListener, useHolderState, useProvided } from '../../platform/stateScope';
-import { CropScreen, onPictureBytesState, prepareCropScreen, onWallpaperApplierState, PictureBytesLoader, pictureBytesLoaderKind, WallpaperApplier, wallpaperApplierKind } from '../wallpaper';
+import {
+  CropScreen,
+  onPictureBytesState,
+  prepareCropScreen,
+  onWallpaperApplierState,
+  PictureBytesLoader,
+  pictureBytesLoaderKind,
+  WallpaperApplier,
+  wallpaperApplierKind,
+} from '../wallpaper';
 import { TurningProgress } from '../shared/progressIndicator';
 import { buildBannerAdSlot } from '../shared/bannerAdSlot';
 import { PictureViewerState } from './pictureViewerState';
@@ -43,16 +52,22 @@ export function PictureViewer(props: PictureViewerProps) {
   );
 }
 
-// Each crop screen gets its own editor; the same bytes keep the same one.
-const cropScreenIds = new WeakMap<Uint8Array, number>();
+// Each crop screen gets its own editor; the same bytes keep the same one. The
+// screen built ahead (keyed by a token of its own) keeps its editor when bytes come.
+const cropScreenIds = new WeakMap<object, number>();
 let nextCropScreenId = 1;
-function cropScreenKey(bytes: Uint8Array): string {
-  let id = cropScreenIds.get(bytes);
+function cropScreenKey(of: object): string {
+  let id = cropScreenIds.get(of);
   if (id === undefined) {
     id = nextCropScreenId++;
-    cropScreenIds.set(bytes, id);
+    cropScreenIds.set(of, id);
   }
   return `crop-${id}`;
+}
+
+function passCropScreenKey(from: object, to: Uint8Array): void {
+  const id = cropScreenIds.get(from);
+  if (id !== undefined && !cropScreenIds.has(to)) cropScreenIds.set(to, id);
 }
 
 function clampIndex(index: number, count: number): number {
@@ -76,8 +91,21 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
   // The crop screen is a big subtree: build it (and the viewer again) in slices
   // that leave the main thread free for input rather than in one long task.
   const [bytesState, setBytesState] = useState(() => loader.state);
+  // The crop screen is built ahead, hidden and without bytes, while the viewer is
+  // idle: "SET AS WALLPAPER" then only adds the editor's picture to it (its editor
+  // knows its size by then). Taken by the next bytes, and built again after.
+  const [ahead, setAhead] = useState<object | undefined>(undefined);
+  const [pagesLive, setPagesLive] = useState(false);
+  const onPagesLive = useCallback(() => setPagesLive(true), []);
+  const aheadToken = useRef(ahead);
   useHolderListener(loader, (state) => {
     prepareCropScreen(state);
+    const token = aheadToken.current;
+    if (state.kind === 'ready' && token && cropScreenIds.has(token)) {
+      passCropScreenKey(token, state.bytes);
+      aheadToken.current = undefined;
+      startTransition(() => setAhead(undefined));
+    }
     startTransition(() => setBytesState(state));
   });
   const { currentIndex, barsVisible } = useHolderState(viewerState);
@@ -96,6 +124,17 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
   const cropShown = bytesState.kind === 'ready';
   // A running crop keeps its crop screen mounted under the viewer's progress.
   const cropScreen = cropShown ? bytesState : bytesState.kind === 'loading' ? bytesState.cropScreen : undefined;
+  const screenThere = cropScreen !== undefined;
+  useEffect(() => {
+    if (ahead || screenThere || !pagesLive) return;
+    return whenIdle(() =>
+      startTransition(() => {
+        const token = {};
+        aheadToken.current = token;
+        setAhead(token);
+      }),
+    );
+  }, [ahead, screenThere, pagesLive]);
   const loading = bytesState.kind === 'loading';
   const title = pictures[currentIndex]?.title ?? '';
   // The wallpaper flow's steps re-render the viewer; what they leave as it was is
@@ -108,9 +147,10 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
         pageController={pageController}
         currentIndex={currentIndex}
         onPictureShown={onPictureShown}
+        onLive={onPagesLive}
       />
     ),
-    [pictures, viewerState, pageController, currentIndex, onPictureShown],
+    [pictures, viewerState, pageController, currentIndex, onPictureShown, onPagesLive],
   );
   const bars = useMemo(
     () =>
@@ -123,6 +163,19 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
     [barsVisible, title, viewerState, pictures, pageController, currentIndex],
   );
   const bannerSlot = useMemo(() => buildBannerAdSlot(activity), [activity]);
+  // Kept as built while the viewer draws again: the one built ahead is not drawn
+  // again until the bytes come.
+  const cropBytes = cropScreen?.bytes;
+  const cropKey = cropBytes ? cropScreenKey(cropBytes) : ahead ? cropScreenKey(ahead) : undefined;
+  const cropLayer = useMemo(
+    () =>
+      cropKey !== undefined && (
+        <EnteringLayer key={cropKey} shown={cropShown}>
+          <CropScreen controller={viewerState.cropController} bytes={cropBytes} title={title} />
+        </EnteringLayer>
+      ),
+    [cropKey, cropShown, viewerState, cropBytes, title],
+  );
 
   // Keys reach the viewer: focus it on arrival, and again whenever the focused
   // control went away with the bars or the crop screen (a dialog keeps its own).
@@ -203,11 +256,7 @@ function PictureViewerBody({ startIndex, pictures, activity, onPictureShown }: P
             </div>
           )}
         </div>
-        {cropScreen && (
-          <EnteringLayer key={cropScreenKey(cropScreen.bytes)} shown={cropShown}>
-            <CropScreen controller={viewerState.cropController} bytes={cropScreen.bytes} title={title} />
-          </EnteringLayer>
-        )}
+        {cropLayer}
       </div>
       <div data-viewer-bottom-bar style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
         {bannerSlot}

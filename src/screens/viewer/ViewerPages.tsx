@@ -11,7 +11,7 @@
  * has landed, beneath it, and takes over once its own copy of the picture is in.
  */
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { Swiper, SwiperSlide, type SwiperProps } from 'swiper/react';
+import { Swiper, SwiperSlide, useSwiper, type SwiperProps } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -60,6 +60,8 @@ interface ViewerPagesProps {
   readonly currentIndex: number;
   /** Told once the tapped picture is in the page and can be drawn, or has failed. */
   readonly onPictureShown?: () => void;
+  /** Told once the page view has taken over from the first picture. */
+  readonly onLive?: () => void;
 }
 
 function viewTransitionRunning(): boolean {
@@ -85,12 +87,36 @@ function whenNoViewTransition(then: () => void): () => void {
 
 type Stage = 'alone' | 'beneath' | 'live';
 
+/** Until `swiper` is set up, the pages it asks for are drawn in a transition of their own. */
+function drawFirstPagesLater(swiper: SwiperInstance): void {
+  const virtual = swiper.params.virtual;
+  if (swiper.initialized || typeof virtual !== 'object' || !virtual.renderExternal) return;
+  const render = virtual.renderExternal;
+  virtual.renderExternal = (data) => startTransition(() => render.call(swiper, data));
+  swiper.once('afterInit', () => {
+    virtual.renderExternal = render;
+  });
+}
+
+/**
+ * Inside the page view, and set up before it (a child's layout effect runs first):
+ * the first pages are drawn after the commit that sets the page view up, instead
+ * of in that same commit, which with both would be one long task.
+ */
+function PagesAfterSetUp() {
+  const swiper = useSwiper();
+  useLayoutEffect(() => {
+    if (swiper) drawFirstPagesLater(swiper);
+  }, [swiper]);
+  return null;
+}
+
 function slideIndexOf(slide: Element | null | undefined): number | undefined {
   const text = slide?.closest('[data-page-index]')?.getAttribute('data-page-index');
   return text == null ? undefined : Number(text);
 }
 
-export function ViewerPages({ pictures, viewerState, pageController, currentIndex, onPictureShown }: ViewerPagesProps) {
+export function ViewerPages({ pictures, viewerState, pageController, currentIndex, onPictureShown, onLive }: ViewerPagesProps) {
   const frameRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
   const [pageSize, setPageSize] = useState<Size | undefined>(undefined);
@@ -128,6 +154,10 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
     if (stage !== 'beneath' || !swiperPictureIn) return;
     return whenNoViewTransition(() => setStage('live'));
   }, [stage, swiperPictureIn]);
+  const isLive = stage === 'live';
+  useEffect(() => {
+    if (isLive) onLive?.();
+  }, [isLive, onLive]);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -239,6 +269,7 @@ export function ViewerPages({ pictures, viewerState, pageController, currentInde
           }, DOUBLE_TAP_WINDOW_MS);
         }}
       >
+        <PagesAfterSetUp />
         {/* eslint-disable-next-line react-hooks/refs -- sizes live in a map; setSizesVersion renders again after each change */}
         {pictures.map((picture, index) => {
           const fit = fitOf(index);

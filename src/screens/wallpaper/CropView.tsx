@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext, ScreenSize } from '../../platform/buildContext';
-import { AppIcon, fontAwesomeIcon } from '../../platform/icons';
+import { AppIcon, fontAwesomeIcon, loadGlyphFont } from '../../platform/icons';
 import { themeDataOf } from '../../core/muiTheme';
 import { HiddenCorner, ImageCropper, type CropController, type CropCorner } from '../crop';
 
@@ -54,7 +54,13 @@ export function noteScreenSizeAhead(): void {
   window.addEventListener('resize', () => (screenAhead = undefined), { once: true });
 }
 
-export function CropView({ controller, context, bytes }: { controller: CropController; context: BuildContext; bytes: Uint8Array }) {
+/** The handle's glyph is all that is drawn in its font: fetched ahead, it is there when the handle first is. */
+export function loadHandleFontAhead(): void {
+  loadGlyphFont(RESIZE_GLYPH);
+}
+
+/** Without bytes yet, the editor takes its place and waits for them. */
+export function CropView({ controller, context, bytes }: { controller: CropController; context: BuildContext; bytes: Uint8Array | undefined }) {
   const screen = screenAhead ?? context.screenSize();
   const handleColour = themeDataOf(context.theme).mainColour;
   return (
