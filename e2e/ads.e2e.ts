@@ -3,7 +3,7 @@ import { expectTouchArea } from './support/controls';
 import { dashboardOnScreen } from './support/dashboard';
 import { collectLogLines } from './support/gallery';
 import { fakeHub, param, type FakeHub } from './support/hub';
-import { forestRoute, openMainDashboard } from './support/pages';
+import { forestRoute, openMainDashboard, startRoute } from './support/pages';
 import { untilSettled } from './support/shell';
 import { testAdsSettingsKey, type TestAdsSettings } from './support/testAds';
 import { boxOf, centreOf, doubleTap, pastDoubleTap } from './support/touch';
@@ -30,7 +30,10 @@ async function startWith(page: Page, settings: TestAdsSettings, reply = '{}'): P
     [testAdsSettingsKey, JSON.stringify(settings)] as const,
   );
   await page.goto('./');
-  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
+  // The start page's, not the main dashboard drawn ahead beneath it.
+  await expect(
+    page.locator(`[data-activity-route="${startRoute}"]`).and(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })),
+  ).toBeVisible();
   return hub;
 }
 
@@ -93,7 +96,10 @@ test('consent, the first ping, an interstitial with its events, pacing, the retu
   const form = page.getByRole('dialog', { name: 'Your privacy choices' });
   await expect(form).toBeVisible();
   // The modal form hides the page below from assistive technology, not from sight.
-  await expect(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })).toBeVisible();
+  // The start page's, not the main dashboard drawn ahead beneath it.
+  await expect(
+    page.locator(`[data-activity-route="${startRoute}"]`).and(page.getByRole('region', { name: 'Dashboard page', includeHidden: true })),
+  ).toBeVisible();
   await form.getByRole('button', { name: 'Consent', exact: true }).tap();
   await expect(form).toHaveCount(0);
 
