@@ -19,7 +19,8 @@
 //     it counts the title only when a later frame repaints it (often the
 //     entrance's end);
 //  4. the crop and decode workers still alive after 20 crops (goal: 0; the app's one
-//     long-lived promotion ticker is counted apart).
+//     long-lived workers, the promotion ticker and the gallery's picture downloads,
+//     are counted apart).
 // Serves an already built folder: BENCH_DIST, else dist/. Prints figures, asserts nothing.
 import { stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -321,8 +322,8 @@ async function main() {
     console.log(`  long tasks (> ${LONG_TASK_MS} ms) seen by the page: ${overGoal.map((list) => list.length).join(', ')}${overGoal.flat().length ? ` (longest ${ms(Math.max(...overGoal.flat()))})` : ''}`);
 
     // 2. Workers after many crops.
-    const isTicker = (worker) => /workerTicker/.test(worker.url());
-    const cropWorkers = () => page.workers().filter((worker) => !isTicker(worker));
+    const longLived = (worker) => /workerTicker|pictures\.worker/.test(worker.url());
+    const cropWorkers = () => page.workers().filter((worker) => !longLived(worker));
     let peakWorkers = 0;
     page.on('worker', () => {
       peakWorkers = Math.max(peakWorkers, cropWorkers().length);
@@ -343,7 +344,7 @@ async function main() {
     await session.detach();
     console.log(`workers after ${CROPS} crops`);
     console.log(`  crop and decode workers alive (Playwright) ${cropWorkers().length} (goal: 0)`);
-    console.log(`  all workers (CDP targets, the ticker too)  ${workerTargets}`);
+    console.log(`  all workers (CDP targets, long-lived too) ${workerTargets}`);
     console.log(`  most crop and decode workers at once       ${peakWorkers}`);
   } finally {
     await browser.close();
