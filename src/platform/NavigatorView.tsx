@@ -31,7 +31,7 @@ import { useLayerArrival, usePaintedArrival } from './layerArrival';
 import type { AppRoute, NavigatorState } from './navigator';
 import { useStore } from './observableStore';
 import { describeError, writeDebugLog } from './debugLog';
-import { afterNextPaint, afterPageSettled, inFrameAfterNext, whenIdle } from './scheduling';
+import { afterNextPaint, afterPageSettled, idleAfterNextPaint, inFrameAfterNext, whenIdle } from './scheduling';
 import { layOutPageAhead, warmPageAhead } from './pageAhead';
 import './navigator.css';
 
@@ -595,13 +595,9 @@ export function EnteringLayer({
     // Once the layer has painted and the browser is idle: looking for its heading
     // works out styles and layout, which would otherwise hold up the frame that
     // brings the rest of its content (the crop editor's picture comes a render later).
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => focusLayer(element.current), LAYER_FOCUS_WAIT_MS);
-    });
+    const cancelFocus = idleAfterNextPaint(() => focusLayer(element.current), LAYER_FOCUS_WAIT_MS);
     return () => {
-      cancelPaint();
-      cancelIdle?.();
+      cancelFocus();
       const frame = route ? routeElement(route) : null;
       // Runs after the layer hid: give focus back once the opener is usable again.
       queueMicrotask(() => returnFocus(opener.current, frame));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, afterPicturesArrive, inFrameAfterNext, nextPaint } from './scheduling';
+import { afterNextPaint, afterPicturesArrive, idleAfterNextPaint, inFrameAfterNext, nextPaint } from './scheduling';
 
 function pageWith(html: string): Document {
   document.body.innerHTML = html;
@@ -117,6 +117,27 @@ describe('afterNextPaint', () => {
       visibility.mockRestore();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('idleAfterNextPaint', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the paint and then for idle time; a cancel at either stage stops it', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    idleAfterNextPaint(() => ran.push('kept'));
+    const cancelBeforePaint = idleAfterNextPaint(() => ran.push('cancelled before the paint'));
+    const cancelAfterPaint = idleAfterNextPaint(() => ran.push('cancelled after the paint'));
+    cancelBeforePaint();
+    let painted = false;
+    void nextPaint().then(() => (painted = true));
+    await vi.advanceTimersByTimeAsync(50);
+    // Painted, not yet idle.
+    expect([painted, ran]).toStrictEqual([true, []]);
+    cancelAfterPaint();
+    await vi.runAllTimersAsync();
+    expect(ran).toStrictEqual(['kept']);
   });
 });
 

@@ -105,6 +105,21 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Runs `task` once the next frame has painted and then the browser is idle (at the
+ * latest `timeoutMs` after the paint); returns its cancel.
+ */
+export function idleAfterNextPaint(task: () => void, timeoutMs?: number): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    cancelIdle = whenIdle(task, timeoutMs);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
 /** Runs `task` once the browser is idle, at the latest after `timeoutMs` (a short timer where idle callbacks are missing); returns its cancel. */
 export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {

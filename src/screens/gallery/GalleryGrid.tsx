@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../platform/NavigatorView';
 import type { GalleryScrollController } from './galleryScrollController';
 import { GridCellContext, type GridCellInfo } from './gridCell';
 import { PullToRefresh } from './PullToRefresh';
-import { afterNextPaint, whenIdle } from '../../platform/scheduling';
+import { afterNextPaint, idleAfterNextPaint } from '../../platform/scheduling';
 import { useViewport } from '../shared/viewport';
 import { cellExtent, GRID_SPACING, gridLanes } from '../shared/galleryFirstScreen';
 
@@ -69,13 +69,9 @@ function usePageCovered(navigator: NavigatorState, route: AppRoute | undefined):
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (!coveredNow) return;
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => startTransition(() => setSettled(true)));
-    });
+    const cancel = idleAfterNextPaint(() => startTransition(() => setSettled(true)));
     return () => {
-      cancelPaint();
-      cancelIdle?.();
+      cancel();
       setSettled(false);
     };
   }, [coveredNow]);

@@ -5,10 +5,10 @@
 import { GalleryActivity, type Activity } from '../../config/model/activities';
 import { afterNextPaint } from '../../platform/scheduling';
 import { picturesOffThread, startPictureLoad, UNCLAIMED_FETCH_MS } from './pictureFetches';
-
-export { warmUpPictureDownloads } from './pictureFetches';
 import { thumbnailCandidates } from './thumbnails';
 import { viewportSnapshot } from './viewport';
+
+export { warmUpPictureDownloads } from './pictureFetches';
 
 export const GRID_SPACING = 4;
 
